@@ -1,0 +1,19 @@
+import type { State } from '../types.ts'
+import { seedAccounts } from './accounts.ts'
+
+// every screen's seed data; each runs on a fresh state (start and /__test/reset)
+const seeders: ((s: State) => void)[] = [seedAccounts]
+
+export function createState(): State {
+  const s: State = {
+    accounts: [],
+    messages: [],
+    pushClients: new Map(),
+    weixinIdentity: null,
+    uploads: new Map(),
+    tables: {},
+    calls: [],
+  }
+  for (const seed of seeders) seed(s)
+  return s
+}

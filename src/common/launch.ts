@@ -1,0 +1,55 @@
+import { push } from '@/platform/push'
+import { badge } from '@/platform/badge'
+import { audio, type AudioPlayer } from '@/platform/audio'
+import { Kestro } from '@/static/plugins/Kestro'
+import { looseEq } from '@/static/plugins/Kestro/loose'
+
+export const NEW_ORDER_SOUND = '/MP3/newproject.mp3'
+export const SOUND_DELAY_MS = 500
+
+/** push content is JSON text of a record; anything else is dropped */
+export function readPushContent(content: unknown): Record<string, unknown> | null {
+  if (typeof content !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(content)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+export function announcesNewOrder(content: unknown): boolean {
+  const rec = readPushContent(content)
+  return !!rec && looseEq(rec.Type, '2')
+}
+
+let player: AudioPlayer | null = null
+/** one player for the app's life */
+export function soundPlayer(): AudioPlayer {
+  return (player ??= audio.create())
+}
+
+export async function launchWork(): Promise<void> {
+  console.log('App Launch')
+  const p = soundPlayer()
+  const clientId = await push.getClientId().catch(() => '')
+  Kestro.ApiRequest.Request({ url: '/Account/RegisterAppInfo', data: { ClientId: clientId } })
+  Kestro.ApiRequest.Request({
+    url: '/Account/GetAccountMessagePageList',
+    data: { Index: 1, PageSize: 1, Status: 0 },
+    success: (res) => {
+      const total = (res as { Total?: unknown } | null)?.Total
+      if (typeof total === 'number' && Number.isFinite(total)) badge.set(total)
+    },
+  })
+  p.src = Kestro.Config.GetFileUrl() + NEW_ORDER_SOUND
+  p.onPlay(() => console.log('开始播放'))
+  p.onError((err) => {
+    console.log(err.errMsg)
+    console.log(err.errCode)
+  })
+  push.onMessage((content) => {
+    console.log('==========已进入=============')
+    if (announcesNewOrder(content)) setTimeout(() => p.play(), SOUND_DELAY_MS)
+  })
+}

@@ -1,0 +1,76 @@
+import { showDialog } from 'vant/es/dialog/function-call'
+import { showLoadingToast, showToast, allowMultipleToast } from 'vant/es/toast/function-call'
+// the widgets' own sheets, without the icon font they do not use here
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/toast/index.css'
+import { service } from './service'
+
+export interface ModalOptions {
+  title: string
+  content: string
+  confirmText: string
+  /** absent: a one-button dialog */
+  cancelText?: string
+}
+export type ModalResult = 'confirm' | 'cancel'
+
+export interface Modal {
+  show(options: ModalOptions): Promise<ModalResult>
+}
+export interface Loading {
+  show(title: string): void
+  hide(): void
+}
+export interface Toast {
+  show(message: string): void
+}
+
+const ACCENT = '#FF6600'
+
+const webModal: Modal = {
+  show(o) {
+    return showDialog({
+      title: o.title,
+      message: o.content,
+      confirmButtonText: o.confirmText,
+      confirmButtonColor: ACCENT,
+      showCancelButton: o.cancelText !== undefined,
+      cancelButtonText: o.cancelText,
+      closeOnPopstate: false,
+      allowHtml: false,
+    }).then(
+      () => 'confirm' as const,
+      () => 'cancel' as const,
+    )
+  },
+}
+
+allowMultipleToast()
+let current: { close(): void } | null = null
+const webLoading: Loading = {
+  show(title) {
+    current?.close()
+    current = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  },
+  hide() {
+    current?.close()
+    current = null
+  },
+}
+
+const webToast: Toast = {
+  show(message) {
+    showToast({ message, duration: 2000 })
+  },
+}
+
+export const modal = service<Modal>(webModal)
+export const loading = service<Loading>(webLoading)
+export const toast = service<Toast>(webToast)

@@ -1,0 +1,85 @@
+import { createApp, type App as VueApp, type Plugin } from 'vue'
+import HostView from './HostView.vue'
+import { PageHost, type NavResult, type PageDef, type TabBar } from './stack'
+import { attachBrowserHistory } from './browser-history'
+import { parseRoute } from './routes'
+import './host.css'
+
+export { onLoad, onShow, onHide, onUnload, onReachBottom, usePage } from './context'
+export { parseRoute, buildRoute, type Query } from './routes'
+export type { PageDef, TabBar, PageStyle, NavResult } from './stack'
+export { PageHost } from './stack'
+
+export interface AppDefinition {
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+}
+
+let host: PageHost | null = null
+
+/** the host the navigation functions drive (tests install their own) */
+export function useHost(h: PageHost | null): void {
+  host = h
+}
+
+function need(): PageHost {
+  if (!host) throw new Error('page host not started')
+  return host
+}
+
+export const navigateTo = (url: string): Promise<NavResult> => need().navigateTo(url)
+export const redirectTo = (url: string): Promise<NavResult> => need().redirectTo(url)
+export const navigateBack = (delta = 1): Promise<NavResult> => need().navigateBack(delta)
+export const switchTab = (url: string): Promise<NavResult> => need().switchTab(url)
+export const reLaunch = (url: string): Promise<NavResult> => need().reLaunch(url)
+export const currentPath = (): string => host?.top?.def.path ?? ''
+
+/** measured, since env(safe-area-inset-top) is not readable as a number */
+export function statusBarHeight(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;height:var(--status-bar-height)'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return h
+}
+
+export interface StartOptions {
+  app: AppDefinition
+  pages: PageDef[]
+  tabBar: TabBar
+  entry: string
+  el: string | Element
+  plugins?: Plugin[]
+  setup?: (vue: VueApp) => void
+}
+
+export async function startHost(o: StartOptions): Promise<PageHost> {
+  const h = new PageHost(o.pages, o.tabBar)
+  host = h
+  const vue = createApp(HostView, { host: h })
+  for (const p of o.plugins ?? []) vue.use(p)
+  o.setup?.(vue)
+  vue.config.errorHandler = (err) => {
+    if ((err as Error)?.name !== 'TransportError') console.error(err)
+  }
+  vue.mount(o.el)
+  attachBrowserHistory(h)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') {
+      o.app.onShow()
+      h.appShow()
+    } else {
+      o.app.onHide()
+      h.appHide()
+    }
+  })
+  o.app.onLaunch()
+  // a page named in the address opens directly (development and tests); otherwise the entry page
+  const fromHash = location.hash.replace(/^#\/?/, '')
+  const start = fromHash && o.pages.some((p) => p.path === parseRoute(fromHash).path) ? fromHash : o.entry
+  const r = h.isTabPath(parseRoute(start).path) ? await h.switchTab(start) : await h.reLaunch(start)
+  if (!r.ok) await h.reLaunch(o.entry)
+  return h
+}

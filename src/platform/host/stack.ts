@@ -1,0 +1,241 @@
+import { nextTick, shallowReactive, markRaw, type Component } from 'vue'
+import { newContext, runHooks, type PageContext } from './context'
+import { parseRoute, type Query } from './routes'
+
+export interface PageStyle {
+  navigationStyle?: 'custom' | 'default'
+  navigationBarTitleText?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  navigationBarBackgroundColor?: string
+  backgroundColor?: string
+  usingComponents?: Record<string, string>
+}
+
+export interface PageDef {
+  path: string
+  style: PageStyle
+  load: () => Promise<{ default: Component }>
+}
+
+export interface TabDef {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBar {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  height: string
+  list: TabDef[]
+}
+
+export interface Entry {
+  id: number
+  def: PageDef
+  component: Component
+  ctx: PageContext
+  isTab: boolean
+}
+
+export interface HistoryPort {
+  push(depth: number, path: string): void
+  replace(depth: number, path: string): void
+  /** goes back `steps` entries and resolves when the browser has done so */
+  back(steps: number): Promise<void>
+}
+
+export type NavResult = { ok: true } | { ok: false; reason: string }
+
+const noHistory: HistoryPort = { push() {}, replace() {}, back: async () => {} }
+
+export class PageHost {
+  /** pages in navigation order; the last one is on top */
+  readonly stack = shallowReactive<Entry[]>([])
+  /** tab pages stay mounted once opened, also while covered or switched away from */
+  readonly tabs = shallowReactive(new Map<string, Entry>())
+  private seq = 0
+  private queue: Promise<unknown> = Promise.resolve()
+  private readonly byPath: Map<string, PageDef>
+
+  constructor(
+    readonly pages: PageDef[],
+    readonly tabBar: TabBar,
+    private history: HistoryPort = noHistory,
+  ) {
+    this.byPath = new Map(pages.map((p) => [p.path, p]))
+  }
+
+  setHistory(h: HistoryPort): void {
+    this.history = h
+  }
+
+  get top(): Entry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  isTabPath(path: string): boolean {
+    return this.tabBar.list.some((t) => t.pagePath === path)
+  }
+
+  /** every entry that is mounted: the open tabs and the stack */
+  get mounted(): Entry[] {
+    const all = [...this.tabs.values()]
+    for (const e of this.stack) if (!all.includes(e)) all.push(e)
+    return all
+  }
+
+  navigateTo(url: string): Promise<NavResult> {
+    return this.serial(async () => {
+      const { path, query } = parseRoute(url)
+      if (this.isTabPath(path)) return fail(`${path} is a tab page`)
+      const def = this.byPath.get(path)
+      if (!def) return fail(`no page ${path}`)
+      const entry = await this.create(def, query)
+      const prev = this.top
+      if (prev) runHooks(prev.ctx, 'hide')
+      this.stack.push(entry)
+      this.history.push(this.stack.length, url)
+      await this.open(entry)
+      return ok
+    })
+  }
+
+  redirectTo(url: string): Promise<NavResult> {
+    return this.serial(async () => {
+      const { path, query } = parseRoute(url)
+      if (this.isTabPath(path)) return fail(`${path} is a tab page`)
+      const def = this.byPath.get(path)
+      if (!def) return fail(`no page ${path}`)
+      const entry = await this.create(def, query)
+      const prev = this.top
+      if (prev) this.close(prev)
+      this.stack.push(entry)
+      this.history.replace(this.stack.length, url)
+      await this.open(entry)
+      return ok
+    })
+  }
+
+  navigateBack(delta = 1): Promise<NavResult> {
+    return this.serial(() => this.back(delta, true))
+  }
+
+  /** the browser went back already: follow it without touching history */
+  followBrowserBack(toDepth: number): Promise<NavResult> {
+    return this.serial(() => this.back(this.stack.length - toDepth, false))
+  }
+
+  switchTab(url: string): Promise<NavResult> {
+    return this.serial(async () => {
+      const { path } = parseRoute(url)
+      if (!this.isTabPath(path)) return fail(`${path} is not a tab page`)
+      const def = this.byPath.get(path)
+      if (!def) return fail(`no page ${path}`)
+      const existing = this.tabs.get(path)
+      const entry = existing ?? (await this.create(def, {}))
+      const depth = this.stack.length
+      const wasTop = this.top
+      for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].isTab) this.close(this.stack[i])
+      const below = this.top
+      if (below === entry) {
+        await this.rewind(depth, path)
+        if (depth > 1) runHooks(entry.ctx, 'show')
+        return ok
+      }
+      if (below) {
+        // a tab that was covered by other pages is already hidden
+        if (below === wasTop) runHooks(below.ctx, 'hide')
+        this.stack.splice(0)
+      }
+      this.stack.push(entry)
+      await this.rewind(depth, path)
+      if (existing) runHooks(entry.ctx, 'show')
+      else await this.open(entry)
+      return ok
+    })
+  }
+
+  reLaunch(url: string): Promise<NavResult> {
+    return this.serial(async () => {
+      const { path, query } = parseRoute(url)
+      const def = this.byPath.get(path)
+      if (!def) return fail(`no page ${path}`)
+      const entry = await this.create(def, query)
+      const depth = this.stack.length
+      for (let i = this.stack.length - 1; i >= 0; i--) this.close(this.stack[i])
+      for (const t of [...this.tabs.values()]) this.close(t)
+      this.stack.push(entry)
+      await this.rewind(depth, url)
+      await this.open(entry)
+      return ok
+    })
+  }
+
+  /** app to the foreground / background */
+  appShow(): void {
+    if (this.top) runHooks(this.top.ctx, 'show')
+  }
+  appHide(): void {
+    if (this.top) runHooks(this.top.ctx, 'hide')
+  }
+
+  reachBottom(entry: Entry): void {
+    if (entry === this.top) runHooks(entry.ctx, 'reachBottom')
+  }
+
+  /** resolves when every navigation asked for so far has finished */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  private async back(delta: number, moveHistory: boolean): Promise<NavResult> {
+    const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+    if (steps < 1) return fail('no page to go back to')
+    for (let i = 0; i < steps; i++) this.close(this.top!)
+    if (moveHistory) await this.history.back(steps)
+    await nextTick()
+    runHooks(this.top!.ctx, 'show')
+    return ok
+  }
+
+  private async rewind(depth: number, url: string): Promise<void> {
+    if (depth > 1) await this.history.back(depth - 1)
+    this.history.replace(1, url)
+  }
+
+  private async create(def: PageDef, query: Query): Promise<Entry> {
+    const mod = await def.load()
+    const id = ++this.seq
+    return { id, def, component: markRaw(mod.default), ctx: newContext(id, def.path, query), isTab: this.isTabPath(def.path) }
+  }
+
+  private async open(entry: Entry): Promise<void> {
+    if (entry.isTab) this.tabs.set(entry.def.path, entry)
+    await nextTick()
+    runHooks(entry.ctx, 'load', { ...entry.ctx.query })
+    runHooks(entry.ctx, 'show')
+  }
+
+  private close(entry: Entry): void {
+    runHooks(entry.ctx, 'unload')
+    const i = this.stack.indexOf(entry)
+    if (i >= 0) this.stack.splice(i, 1)
+    if (entry.isTab) this.tabs.delete(entry.def.path)
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+}
+
+const ok: NavResult = { ok: true }
+function fail(reason: string): NavResult {
+  console.error('navigation failed:', reason)
+  return { ok: false, reason }
+}

@@ -1,0 +1,102 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { extname, join } from 'node:path'
+import { describe, expect, test } from 'vitest'
+import glyphs from '../../../scripts/iconfont-glyphs.json'
+
+const cssDir = __dirname
+const srcDir = join(cssDir, '../..')
+
+// Code point -> outline length in bytes, read from the font's cmap (format 4), loca and glyf.
+function readFont(file: string): Map<number, number> {
+  const buf = readFileSync(file)
+  const tables = new Map<string, number>()
+  const numTables = buf.readUInt16BE(4)
+  for (let i = 0; i < numTables; i++) {
+    const rec = 12 + i * 16
+    tables.set(buf.toString('latin1', rec, rec + 4), buf.readUInt32BE(rec + 8))
+  }
+  const at = (tag: string) => {
+    const off = tables.get(tag)
+    if (off === undefined) throw new Error(`no ${tag} table`)
+    return off
+  }
+  const longLoca = buf.readInt16BE(at('head') + 50) === 1
+  const numGlyphs = buf.readUInt16BE(at('maxp') + 4)
+  const loca = at('loca')
+  const glyphStart = (g: number) => (longLoca ? buf.readUInt32BE(loca + g * 4) : buf.readUInt16BE(loca + g * 2) * 2)
+
+  const cmap = at('cmap')
+  let sub = -1
+  for (let i = 0; i < buf.readUInt16BE(cmap + 2); i++) {
+    const rec = cmap + 4 + i * 8
+    const platform = buf.readUInt16BE(rec)
+    const encoding = buf.readUInt16BE(rec + 2)
+    const off = cmap + buf.readUInt32BE(rec + 4)
+    if (platform === 3 && encoding === 1 && buf.readUInt16BE(off) === 4) sub = off
+  }
+  if (sub < 0) throw new Error('no Unicode BMP cmap')
+  const segX2 = buf.readUInt16BE(sub + 6)
+  const ends = sub + 14
+  const starts = ends + segX2 + 2
+  const deltas = starts + segX2
+  const rangeOffsets = deltas + segX2
+
+  const outlines = new Map<number, number>()
+  for (let s = 0; s < segX2; s += 2) {
+    const end = buf.readUInt16BE(ends + s)
+    const start = buf.readUInt16BE(starts + s)
+    const delta = buf.readInt16BE(deltas + s)
+    const ro = buf.readUInt16BE(rangeOffsets + s)
+    for (let c = start; c <= end && c !== 0xffff; c++) {
+      let g = ro === 0 ? c : buf.readUInt16BE(rangeOffsets + s + ro + (c - start) * 2)
+      if (g !== 0) g = (g + delta) & 0xffff
+      if (g === 0 || g >= numGlyphs) continue
+      outlines.set(c, glyphStart(g + 1) - glyphStart(g))
+    }
+  }
+  return outlines
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return sourceFiles(path)
+    return ['.vue', '.ts', '.css', '.html'].includes(extname(name)) && !name.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+// Every way a page can write a private-use glyph: literal, HTML entity, JS or CSS escape.
+function privateUseCodePoints(text: string): number[] {
+  const found: number[] = []
+  const patterns = [/&#x([0-9a-f]{4});/gi, /\\u\{?([0-9a-f]{4})\}?/gi, /\\([0-9a-f]{4})(?![0-9a-f])/gi, /&#(\d{5});/g]
+  for (const re of patterns) {
+    for (const m of text.matchAll(re)) found.push(re.source.startsWith('&#(') ? Number(m[1]) : parseInt(m[1], 16))
+  }
+  for (const ch of text) found.push(ch.codePointAt(0)!)
+  return found.filter((c) => c >= 0xe000 && c <= 0xf8ff)
+}
+
+describe('iconfont', () => {
+  const font = readFont(join(cssDir, 'iconfont.ttf'))
+
+  test('every listed code point draws an outline', () => {
+    const missing = glyphs.filter(({ code }) => !(font.get(parseInt(code, 16)) ?? 0)).map((g) => g.code)
+    expect(missing).toEqual([])
+  })
+
+  test('every glyph the sources write is in the font', () => {
+    const missing = new Set<string>()
+    for (const file of sourceFiles(srcDir)) {
+      for (const c of privateUseCodePoints(readFileSync(file, 'utf8'))) {
+        if (!font.has(c)) missing.add(`U+${c.toString(16).toUpperCase()} in ${file.slice(srcDir.length + 1)}`)
+      }
+    }
+    expect([...missing]).toEqual([])
+  })
+
+  test('the scanner sees each way of writing a glyph', () => {
+    expect(privateUseCodePoints(`&#xe65c; '\\ue7f9' content: '\\e662'; \u{e612} &#59012;`)).toEqual([
+      0xe65c, 0xe7f9, 0xe662, 0xe684, 0xe612,
+    ])
+  })
+})

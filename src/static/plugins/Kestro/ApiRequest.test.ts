@@ -1,0 +1,207 @@
+import { describe, expect, test, vi, beforeEach } from 'vitest'
+import { Kestro, AccountGlobal } from './index'
+import { loggableFields, needsLogin } from './ApiRequest'
+import { fakeHttp, fakeDialogs, fakeStorage, answer, flush } from '../../../../tests/fakes/platform'
+import { TransportError } from '@/platform/http'
+import { useHost, type PageHost } from '@/platform/host'
+
+const { Request } = Kestro.ApiRequest
+const KEY = Kestro.Config.GetAppKey()
+
+let redirects: string[]
+beforeEach(() => {
+  redirects = []
+  useHost({ redirectTo: async (u: string) => void redirects.push(u) } as unknown as PageHost)
+})
+
+function envelopeOf(sent: { data?: unknown }) {
+  return sent.data as { url: string; data: string }
+}
+
+describe('Request envelope', () => {
+  test('sends the exact envelope text with the caller fields first and the three added after', async () => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    await Request({ url: '/Project/GetProjectForMe', data: { ID: '7', Fee: 10 } })
+    expect(http.sent[0].url).toBe(Kestro.Config.GetAPIUrl() + '/Base/ApiTest')
+    expect(http.sent[0].method).toBe('POST')
+    expect(JSON.stringify(envelopeOf(http.sent[0]))).toBe(
+      JSON.stringify({
+        url: '/Project/GetProjectForMe',
+        data: `{"ID":"7","Fee":10,"AppKey":"${KEY}","Version":"1.0.1","LoginUserId":"U1"}`,
+      }),
+    )
+  })
+
+  test('a call without data sends only the three added fields', async () => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    await Request({ url: '/Account/GetAccountInfos' })
+    expect(JSON.parse(envelopeOf(http.sent[0]).data)).toEqual({ AppKey: KEY, Version: '1.0.1', LoginUserId: 'U1' })
+  })
+
+  test('writes into the caller record in place; a second send keeps each field once, at its old place, current', async () => {
+    const store = fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    const rec: Record<string, unknown> = { Index: 1 }
+    await Request({ url: '/x', data: rec })
+    expect(rec).toEqual({ Index: 1, AppKey: KEY, Version: '1.0.1', LoginUserId: 'U1' })
+    rec.Index = 2
+    store.set('UserId', 'U2')
+    await Request({ url: '/x', data: rec })
+    expect(envelopeOf(http.sent[1]).data).toBe(`{"Index":2,"AppKey":"${KEY}","Version":"1.0.1","LoginUserId":"U2"}`)
+  })
+
+  test('GET sends the envelope as query parameters; the method is taken in any case', async () => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    await Request({ url: '/PriceRule/GetDetail?ID=3', type: 'get' })
+    await Request({ url: '/y', type: 'Post' })
+    expect(http.sent[0].method).toBe('GET')
+    expect(http.sent[0].query?.url).toBe('/PriceRule/GetDetail?ID=3')
+    expect(http.sent[0].data).toBeUndefined()
+    expect(http.sent[1].method).toBe('POST')
+  })
+})
+
+describe('NeedLogin', () => {
+  test.each([
+    [false, false], [0, false], ['0', false], ['', false],
+    [undefined, true], [true, true], [1, true], ['1', true], [null, true],
+  ])('NeedLogin %j needs a sign-in: %s', (flag, expected) => {
+    expect(needsLogin(flag)).toBe(expected)
+  })
+
+  test('false sends no LoginUserId even when one is stored, and never redirects', async () => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    await Request({ url: '/Account/Login', data: { Code: 'a', Password: 'b' }, NeedLogin: false })
+    expect(JSON.parse(envelopeOf(http.sent[0]).data)).toEqual({ Code: 'a', Password: 'b', AppKey: KEY, Version: '1.0.1' })
+    expect(redirects).toEqual([])
+  })
+
+  test('with nothing stored: hides loading, redirects, sends nothing, never runs success, record holds empty LoginUserId', async () => {
+    fakeStorage()
+    const http = fakeHttp()
+    const d = fakeDialogs()
+    d.loadingVisible = true
+    const success = vi.fn()
+    const rec: Record<string, unknown> = {}
+    const result = Request({ url: '/x', data: rec, success })
+    expect(result).toBeUndefined()
+    Request({ url: '/x', data: {}, success })
+    expect(http.sent).toHaveLength(0)
+    expect(success).not.toHaveBeenCalled()
+    expect(rec.LoginUserId).toBe('')
+    expect(d.loadingVisible).toBe(false)
+    expect(redirects).toEqual(['/pages/Login/Login', '/pages/Login/Login'])
+  })
+})
+
+describe('answers', () => {
+  test('status 200 (also as text) runs success with the parsed body, IsError or not', async () => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    http.answers.push(answer({ IsError: true, ErrorMessage: 'no' }), { statusCode: '200' as unknown as number, headers: {}, data: { Data: 1 } })
+    const got: unknown[] = []
+    await Request({ url: '/x', success: (r) => got.push(r) })
+    await Request({ url: '/x', success: (r) => got.push(r) })
+    expect(got).toEqual([{ IsError: true, ErrorMessage: 'no' }, { Data: 1 }])
+  })
+
+  test.each([404, 500])('status %i shows 系统出错 directly followed by the status, hides loading, skips success', async (status) => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    const d = fakeDialogs()
+    http.answers.push(answer('oops', status))
+    d.loadingVisible = true
+    const success = vi.fn()
+    const res = await Request({ url: '/x', success })
+    expect(res?.statusCode).toBe(status)
+    expect(d.shown).toEqual([{ title: '提示', content: '系统出错' + status, confirmText: '确定' }])
+    expect(d.loadingVisible).toBe(false)
+    expect(success).not.toHaveBeenCalled()
+  })
+
+  test('a transport failure fails the result, shows nothing, hides loading and leaves no unhandled rejection', async () => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    const d = fakeDialogs()
+    http.answers.push(new TransportError('timeout'), new TransportError('offline'))
+    d.loadingVisible = true
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    await expect(Request({ url: '/x' })).rejects.toBeInstanceOf(TransportError)
+    Request({ url: '/x' }) // not awaited
+    await flush()
+    await flush()
+    process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
+    expect(d.shown).toEqual([])
+    expect(d.loadingVisible).toBe(false)
+  })
+})
+
+test('the debug lines leave out the key, the sign-in state and every secret', async () => {
+  const rec = { Code: '138', Password: 'p', NewPassword: 'n', ConfirmPassword: 'c', ValidateCode: 'v', MsgCode: 'm', ConfirmMsgCode: 'cm', AppKey: 'k', Version: '1.0.1', LoginUserId: 'U1' }
+  expect(loggableFields(rec)).toBe('{"Code":"138","Version":"1.0.1"}')
+  fakeStorage({ UserId: 'U1' })
+  fakeHttp()
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  await Request({ url: '/Account/Login', data: { Code: '138', Password: 'secret' }, NeedLogin: false })
+  expect(log.mock.calls.map((c) => c[0])).toEqual(['请求路径:/Account/Login', '请求参数:{"Code":"138","Version":"1.0.1"}'])
+})
+
+describe('AccountGlobal and Access', () => {
+  test('GetLoginInfo hands over Data[0] even with IsError, and nothing (no throw) without a list', async () => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    http.answers.push(answer({ IsError: true, Data: [{ ID: 'A' }] }), answer({ IsError: false }), answer('not json'))
+    const got: unknown[] = []
+    AccountGlobal.GetLoginInfo((i) => got.push(i))
+    AccountGlobal.GetLoginInfo((i) => got.push(i))
+    AccountGlobal.GetLoginInfo((i) => got.push(i))
+    await flush()
+    expect(got).toEqual([{ ID: 'A' }, undefined, undefined])
+  })
+
+  test('IsLogin with nothing stored redirects, completes, and skips the callback', async () => {
+    fakeStorage()
+    const cb = vi.fn()
+    await Kestro.Access.IsLogin(cb)
+    expect(cb).not.toHaveBeenCalled()
+    expect(redirects).toEqual(['/pages/Login/Login'])
+    fakeStorage({ UserId: 'U9' })
+    await Kestro.Access.IsLogin(cb)
+    expect(cb).toHaveBeenCalledOnce()
+  })
+
+  test('AccessSaveUserId signs in and Exit clears the whole storage', () => {
+    const s = fakeStorage({ Other: 'x' })
+    AccountGlobal.AccessSaveUserId('U5')
+    expect(s.get('UserId')).toBe('U5')
+    AccountGlobal.Exit()
+    expect(s.data.size).toBe(0)
+  })
+})
+
+describe('PopTools', () => {
+  test('empty options take their defaults; Confirm runs no on every way but confirming', async () => {
+    const d = fakeDialogs()
+    await Kestro.PopTools.Alert({ message: '' })
+    const yes = vi.fn()
+    const no = vi.fn()
+    d.replies.push('cancel')
+    await Kestro.PopTools.Confirm({ message: '', yes, no })
+    await Kestro.PopTools.Alert({ title: '结算', message: 'm', yeslabel: '我知道了' })
+    expect(d.shown).toEqual([
+      { title: '提示', content: '消息未定义', confirmText: '确定' },
+      { title: '提示', content: '信息未定义', confirmText: '确定', cancelText: '取消' },
+      { title: '结算', content: 'm', confirmText: '我知道了' },
+    ])
+    expect(yes).not.toHaveBeenCalled()
+    expect(no).toHaveBeenCalledOnce()
+    Kestro.PopTools.ShowLoading()
+    expect(d.loading).toEqual(['加载中'])
+  })
+})

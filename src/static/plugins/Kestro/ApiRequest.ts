@@ -1,0 +1,96 @@
+import { http, TransportError, type HttpAnswer } from '@/platform/http'
+import { NETWORK_TIMEOUT } from '@/pages'
+import { Config } from './Config'
+import { PopTools } from './PopTools'
+import { GetLoginUserId } from './session'
+
+export type RequestRecord = Record<string, unknown>
+
+export interface ApiResponse {
+  IsError?: boolean | string | number
+  ErrorMessage?: string
+  ErrorCode?: string
+  SuccessMessage?: string
+  Data?: unknown
+  DataSource?: unknown
+  Total?: unknown
+  [extra: string]: unknown
+}
+
+export interface RequestOptions {
+  url: string
+  data?: RequestRecord
+  success?: (res: ApiResponse) => void
+  type?: string
+  dataType?: string
+  NeedLogin?: unknown
+}
+
+// never written to the debug console: the key, the sign-in state and every secret the forms send
+const HIDDEN_IN_LOG = new Set([
+  'AppKey',
+  'LoginUserId',
+  'Password',
+  'NewPassword',
+  'ConfirmPassword',
+  'ValidateCode',
+  'MsgCode',
+  'ConfirmMsgCode',
+])
+
+export function loggableFields(record: RequestRecord): string {
+  return JSON.stringify(record, (key, value) => (key !== '' && HIDDEN_IN_LOG.has(key) ? undefined : value))
+}
+
+/** NeedLogin counts as false when it equals 0 loosely (false, 0, "0", ""); absent it counts as true. */
+export function needsLogin(flag: unknown): boolean {
+  if (flag === undefined) return true
+  // eslint-disable-next-line eqeqeq
+  return !((flag as number) == 0)
+}
+
+export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
+  const record: RequestRecord = o.data ?? {}
+  record.AppKey = Config.GetAppKey()
+  record.Version = Config.GetCurrentAppVersion()
+  const method = (o.type || 'post').toUpperCase()
+  const dataType = (o.dataType || 'json').toLowerCase()
+  if (needsLogin(o.NeedLogin)) {
+    record.LoginUserId = GetLoginUserId()
+    if (record.LoginUserId === '') return undefined
+  }
+  const envelope = { url: o.url, data: JSON.stringify(record) }
+  console.log('请求路径:' + o.url)
+  console.log('请求参数:' + loggableFields(record))
+  const gateway = Config.GetAPIUrl() + '/Base/ApiTest'
+  const sent = http
+    .request(
+      method === 'GET'
+        ? { url: gateway, method, query: envelope, timeout: NETWORK_TIMEOUT.request }
+        : { url: gateway, method, data: envelope, timeout: NETWORK_TIMEOUT.request },
+    )
+    .then(
+      (res) => {
+        // eslint-disable-next-line eqeqeq
+        if ((res.statusCode as unknown) == 200) {
+          const body = dataType === 'json' ? res.data : typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
+          o.success?.(body as ApiResponse)
+        } else {
+          void PopTools.Alert({ message: '系统出错' + res.statusCode })
+          PopTools.HideLoading()
+        }
+        return res
+      },
+      (err: unknown) => {
+        // a lost connection leaves the page usable: no dialog, no spinner left behind
+        PopTools.HideLoading()
+        throw err instanceof TransportError ? err : new TransportError(String(err), err)
+      },
+    )
+  // callers that do not await the result must not leave an unhandled rejection behind
+  sent.catch(() => undefined)
+  return sent
+}
+
+export const ApiRequest = { Request }
+export type ApiRequestApi = typeof ApiRequest

@@ -1,0 +1,128 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { preview, type PreviewServer } from 'vite'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export interface Control {
+  reset(): Promise<void>
+  /** the next answer (or status, delay, drop) of one endpoint */
+  next(o: { url: string; answer?: unknown; status?: number; delayMs?: number; drop?: boolean; times?: number }): Promise<void>
+  push(content: unknown, clientId?: string): Promise<number>
+  calls(url?: string): Promise<{ url: string; data: Record<string, unknown> }[]>
+  state(): Promise<Record<string, unknown>>
+  patch(body: Record<string, unknown>): Promise<void>
+}
+
+export interface TestApp {
+  base: string
+  page: Page
+  context: BrowserContext
+  control: Control
+  /** opens the app, optionally signed in as a user and at a route */
+  open(o?: { userId?: string; route?: string }): Promise<void>
+  /** the page element of a route, once it is the visible page */
+  pageOf(route: string): ReturnType<Page['locator']>
+  consoleLines: string[]
+  pageErrors: string[]
+  close(): Promise<void>
+}
+
+let browser: Browser | null = null
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+/** a fresh stand-in gateway and app server on its own port, and a phone-sized browser page */
+export async function startApp(): Promise<TestApp> {
+  const server: PreviewServer = await preview({
+    root,
+    configFile: `${root}/vite.config.ts`,
+    logLevel: 'error',
+    preview: { port: 0, strictPort: false, host: '127.0.0.1', open: false },
+  })
+  const base = server.resolvedUrls!.local[0].replace(/\/$/, '')
+  const b = await getBrowser()
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const consoleLines: string[] = []
+  const pageErrors: string[] = []
+  page.on('console', (m) => consoleLines.push(m.text()))
+  page.on('pageerror', (e) => pageErrors.push(String(e)))
+
+  const call = async (name: string, body?: unknown, query = '') => {
+    const res = await fetch(`${base}/__test/${name}${query}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return res.json() as Promise<unknown>
+  }
+  const control: Control = {
+    reset: async () => void (await call('reset', {})),
+    next: async (o) => void (await call('next', o)),
+    push: async (content, clientId) => ((await call('push', { content, clientId })) as { sent: number }).sent,
+    calls: async (url) => (await call('calls', undefined, url ? `?url=${encodeURIComponent(url)}` : '')) as { url: string; data: Record<string, unknown> }[],
+    state: async () => (await call('state')) as Record<string, unknown>,
+    patch: async (body) => void (await call('patch', body)),
+  }
+
+  return {
+    base,
+    page,
+    context,
+    control,
+    consoleLines,
+    pageErrors,
+    async open(o = {}) {
+      await page.goto(base + '/')
+      await page.evaluate((id) => {
+        localStorage.clear()
+        if (id) localStorage.setItem('UserId', id)
+      }, o.userId ?? '')
+      await page.goto(base + '/' + (o.route ? '#/' + o.route : ''))
+      await page.reload()
+    },
+    pageOf(route: string) {
+      return page.locator(`.host-page[data-page="${route}"]:visible`)
+    },
+    async close() {
+      await context.close()
+      await server.close()
+    },
+  }
+}
