@@ -1,8 +1,9 @@
 import type { State } from '../types.ts'
 import { seedAccounts } from './accounts.ts'
+import { seedProjects } from './projects.ts'
 
 // every screen's seed data; each runs on a fresh state (start and /__test/reset)
-const seeders: ((s: State) => void)[] = [seedAccounts]
+const seeders: ((s: State) => void)[] = [seedAccounts, seedProjects]
 
 export function createState(): State {
   const s: State = {
