@@ -1,9 +1,22 @@
 import type { State } from '../types.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedProjects } from './projects.ts'
+import { seedAccountEntry } from './account-entry.ts'
+import { seedProjectLists } from './project-lists.ts'
+import { seedProjectDetail } from './project-detail.ts'
+import { seedSurvey } from './survey.ts'
+import { seedCompletion } from './completion.ts'
 
 // every screen's seed data; each runs on a fresh state (start and /__test/reset)
-const seeders: ((s: State) => void)[] = [seedAccounts, seedProjects]
+const seeders: ((s: State) => void)[] = [
+  seedAccounts,
+  seedProjects,
+  seedAccountEntry,
+  seedProjectLists,
+  seedProjectDetail,
+  seedSurvey,
+  seedCompletion,
+]
 
 export function createState(): State {
   const s: State = {
