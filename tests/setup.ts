@@ -3,5 +3,5 @@ import { restoreServices } from '@/platform/service'
 
 afterEach(() => {
   restoreServices()
-  localStorage.clear()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })
