@@ -1,3 +1,10 @@
-import type { State } from '../types.ts'
+import type { Rec, State } from '../types.ts'
 
-export function seedCompletion(_s: State): void {}
+/** every completion confirmation the stand-in has recorded, oldest first */
+export function completions(s: State): Rec[] {
+  return (s.tables.completions ??= []) as Rec[]
+}
+
+export function seedCompletion(s: State): void {
+  completions(s)
+}

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { UploadImage } from './upload-image'
+import { UploadImage, newestPick } from './upload-image'
 import { useFake } from '@/platform/service'
 import { imageChooser, type ChooseResult } from '@/platform/image'
 import { http, TransportError, type Http } from '@/platform/http'
@@ -33,13 +33,50 @@ test('sends the first picked picture as the File part with user "test" to the fi
 
 test.each([
   ['a cancelled chooser', { status: 'cancelled' } as ChooseResult, { statusCode: 200, data: '{"url":"u"}' }, 'kept'],
+  ['a failed chooser', { status: 'failed', reason: 'no permission' } as ChooseResult, { statusCode: 200, data: '{"url":"u"}' }, 'kept'],
+  ['a chooser that gives no file', { status: 'ok', files: [] } as ChooseResult, { statusCode: 200, data: '{"url":"u"}' }, 'kept'],
   ['a failed transfer', { status: 'ok', files: [pic('a.png')] } as ChooseResult, new TransportError('timeout'), 'kept'],
   ['a non-JSON answer', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: '<html>busy</html>' }, 'kept'],
-  ['JSON without url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: '{"error":"x"}' }, ''],
+  // a failed replacement must not throw away the photo already in the field
+  ['JSON without url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: '{"error":"x"}' }, 'kept'],
+  ['JSON with an empty url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: '{"url":"","error":"no File part"}' }, 'kept'],
+  ['JSON that is no record', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: 'null' }, 'kept'],
   ['an error status with a JSON url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 500, data: '{"url":"u2"}' }, 'u2'],
 ])('%s', async (_name, choose, answer, expected) => {
   setup(choose, answer)
   let target = 'kept'
-  await UploadImage((u) => (target = u))
+  expect(await UploadImage((u) => void (target = u))).toBe(expected !== 'kept')
   expect(target).toBe(expected)
+})
+
+test('a slow first pick that finishes after a later pick of the same target is dropped; other targets are not held up', async () => {
+  useFake(imageChooser, { choose: async () => ({ status: 'ok', files: [pic('p.png')] }) })
+  const answers: ((data: string) => void)[] = []
+  useFake(http, {
+    request: async () => ({ statusCode: 200, headers: {}, data: {} }),
+    upload: () => new Promise((resolve) => answers.push((data) => resolve({ statusCode: 200, data }))),
+  })
+  const slots: string[] = ['', '', '']
+  const pick = newestPick<number>()
+  const first = UploadImage(pick(0, (u) => (slots[0] = u)))
+  const second = UploadImage(pick(0, (u) => (slots[0] = u)))
+  const other = UploadImage(pick(1, (u) => (slots[1] = u)))
+  await expect.poll(() => answers.length).toBe(3)
+  answers[1]('{"url":"second"}')
+  expect(await second).toBe(true)
+  answers[2]('{"url":"other"}')
+  answers[0]('{"url":"first"}')
+  expect(await first).toBe(false)
+  expect(await other).toBe(true)
+  expect(slots).toEqual(['second', 'other', ''])
+  // while the later pick is still out, the earlier one shows
+  const third = UploadImage(pick(2, (u) => (slots[2] = u)))
+  const fourth = UploadImage(pick(2, (u) => (slots[2] = u)))
+  await expect.poll(() => answers.length).toBe(5)
+  answers[3]('{"url":"third"}')
+  expect(await third).toBe(true)
+  expect(slots[2]).toBe('third')
+  answers[4]('{"url":"fourth"}')
+  expect(await fourth).toBe(true)
+  expect(slots[2]).toBe('fourth')
 })

@@ -3,13 +3,18 @@ import { http } from '@/platform/http'
 import { NETWORK_TIMEOUT } from '@/pages'
 import { Kestro } from '@/static/plugins/Kestro'
 
+/** puts the address into the target fixed at the tap; giving false means it declined (a newer pick is shown) */
+export type StoreUrl = (url: string) => unknown
+
 /**
  * Picks one picture, sends it to the file host and hands the answer's `url` to `store`, which the
- * caller binds to its target at the tap. Nothing is shown on any failure: a cancelled chooser, a
- * failed transfer or an answer that is not JSON leave the target alone; JSON without `url` empties it.
+ * caller binds to its target at the tap. Nothing is shown on any failure, and the target keeps its
+ * picture: a cancelled chooser, a failed transfer, an answer that is not JSON or one without an
+ * address. Emptying a slot the master already sees filled because a second upload failed would throw
+ * away a good photo, so an answer without `url` counts as a failed upload.
  * Resolves true when something was stored (the caller then bumps its forceUpdate).
  */
-export async function UploadImage(store: (url: string) => void): Promise<boolean> {
+export async function UploadImage(store: StoreUrl): Promise<boolean> {
   const address = Kestro.Config.GetFileUrl() + '/FileApi/UploadImage'
   const picked = await imageChooser.choose().catch(() => ({ status: 'failed' as const }))
   if (picked.status !== 'ok' || picked.files.length === 0) return false
@@ -29,6 +34,24 @@ export async function UploadImage(store: (url: string) => void): Promise<boolean
     return false
   }
   const url = answer && typeof answer === 'object' ? (answer as { url?: unknown }).url : undefined
-  store(typeof url === 'string' ? url : url === undefined || url === null ? '' : String(url))
-  return true
+  if (typeof url !== 'string' || url === '') return false
+  return store(url) !== false
+}
+
+/**
+ * Orders the uploads of one page by their taps: an upload that finishes after a later tap's picture
+ * was stored in the same target is dropped, so a slow first pick never replaces the photo the master
+ * chose after it. `key` names the target (a slot number, a field name).
+ */
+export function newestPick<K>(): (key: K, put: (url: string) => void) => StoreUrl {
+  let taps = 0
+  const stored = new Map<K, number>()
+  return (key, put) => {
+    const tap = ++taps
+    return (url) => {
+      if ((stored.get(key) ?? 0) > tap) return false
+      stored.set(key, tap)
+      put(url)
+    }
+  }
 }

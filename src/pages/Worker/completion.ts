@@ -1,0 +1,59 @@
+import { looseEq } from '@/static/plugins/Kestro/loose'
+import type { Project } from './project'
+
+/** the completion data of an order as the page holds it */
+export interface CompletionDetail {
+  /** the route's identifier; the number 0 until one is given */
+  ID: string | number
+  /** picture addresses by slot (0–3 always required, 4 barcode, 5 user confirmation letter) */
+  Images: string[]
+  /** self-check answers by item: "1" done, "0" not done */
+  FinishConfirm: unknown[]
+  Confirmations: unknown
+}
+
+export function newDetail(): CompletionDetail {
+  return { ID: 0, Images: [], FinishConfirm: [], Confirmations: '' }
+}
+
+export const PHOTO_SLOTS = ['锁正面近照', '锁反面近照', '锁舌侧面近照', '师傅与门锁合影', '产品条码', '用户确认书'] as const
+export const CHECK_ITEMS = ['安装完毕', '机件顺畅', '现场清扫', '操作培训'] as const
+export const BARCODE_SLOT = 4
+export const USER_CONFIRM_SLOT = 5
+
+// a flag counts only in a text: a number in place of Confirmations requires nothing
+const flag = (c: unknown, at: number): boolean => typeof c === 'string' && c.charAt(at) === '1'
+export const isShowBarCode = (c: unknown): boolean => flag(c, 0)
+export const isShowUserConfirm = (c: unknown): boolean => flag(c, 1)
+
+/** "已完成" holds for 1 as text or number; anything else reads "未完成" */
+export const isDone = (answer: unknown): boolean => looseEq(answer, 1)
+
+const filled = (images: string[], slot: number): boolean => typeof images[slot] === 'string' && images[slot] !== ''
+
+export function saveAble(d: CompletionDetail): boolean {
+  for (let slot = 0; slot < 4; slot++) if (!filled(d.Images, slot)) return false
+  for (let item = 0; item < CHECK_ITEMS.length; item++) if (!isDone(d.FinishConfirm[item])) return false
+  if (isShowBarCode(d.Confirmations) && !filled(d.Images, BARCODE_SLOT)) return false
+  if (isShowUserConfirm(d.Confirmations) && !filled(d.Images, USER_CONFIRM_SLOT)) return false
+  return true
+}
+
+const list = (v: unknown): string[] => (typeof v === 'string' && v !== '' ? v.split(',') : [])
+
+/** takes Images, FinishConfirm and Confirmations of the loaded record */
+export function applyRecord(d: CompletionDetail, p: Project): void {
+  d.Images = list(p.Images)
+  d.FinishConfirm = list(p.FinishConfirm)
+  d.Confirmations = p.Confirmations ?? ''
+}
+
+/** empty or missing entries among the six slots become empty texts, so six entries always go out */
+export function fillSlots(d: CompletionDetail): void {
+  for (let slot = 0; slot < PHOTO_SLOTS.length; slot++) if (typeof d.Images[slot] !== 'string') d.Images[slot] = ''
+}
+
+/** the fields of /Project/SaveProjectFinishConfirm; sent only while saveAble holds, so all four are done */
+export function finishRequest(d: CompletionDetail): { ID: string | number; Images: string; FinishConfirm: string } {
+  return { ID: d.ID, Images: d.Images.join(','), FinishConfirm: '1,1,1,1' }
+}
