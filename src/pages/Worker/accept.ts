@@ -1,0 +1,127 @@
+import { reactive } from 'vue'
+import { Kestro } from '@/static/plugins/Kestro'
+import type { ApiResponse } from '@/static/plugins/Kestro'
+import { looseEq } from '@/static/plugins/Kestro/loose'
+import { navigateTo, switchTab, buildRoute } from '@/platform/host'
+import { useBusy } from '@/common/busy'
+import { isOffline, type Project } from './project'
+
+/** a help question nominated as an acceptance condition; `Answer` holds the decoded HTML once loaded */
+export interface HQuestion {
+  ID?: string | number
+  Question?: string
+  Answer?: string
+  [field: string]: unknown
+}
+
+export interface AcceptCondition {
+  Show: boolean
+  list: HQuestion[]
+  CurrentId: string | number
+  listRead: (string | number)[]
+  strRead: string
+}
+
+export function createAcceptCondition(): AcceptCondition {
+  return reactive({ Show: false, list: [], CurrentId: 0, listRead: [], strRead: '' }) as AcceptCondition
+}
+
+/** true while no condition is loaded too */
+export const IsReadAll = (ac: AcceptCondition): boolean => ac.list.length === ac.listRead.length
+
+/** by membership of the ID in the read list: reading 12 does not mark 1 or 2 */
+export const isRead = (ac: AcceptCondition, id: unknown): boolean => ac.listRead.some((r) => looseEq(r, id))
+
+export const isOpen = (ac: AcceptCondition, id: unknown): boolean => !looseEq(ac.CurrentId, 0) && looseEq(ac.CurrentId, id)
+
+export function AcceptConditionReadOne(ac: AcceptCondition, id: string | number): void {
+  ac.CurrentId = id
+  if (!isRead(ac, id)) ac.listRead.push(id)
+  ac.strRead = ac.listRead.join(',')
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const answerOf = (res: unknown): ApiResponse => (isRecord(res) ? (res as ApiResponse) : {})
+
+export const CERTIFICATE_PAGE = '/pages/WorkerMyInfo/CertificateIDCard'
+export const RECORDS_TAB = '/pages/Worker/MySheet'
+
+/**
+ * Accepting an order and the acceptance conditions of the order detail. Accept and "阅读完毕"
+ * each ignore taps while their request is out.
+ */
+export function useAccept(project: () => Project | null) {
+  const AcceptCondition = createAcceptCondition()
+  const accepting = useBusy()
+  const saving = useBusy()
+  let listLoading = false
+
+  async function AcceptConditionShowBlock(): Promise<void> {
+    AcceptCondition.Show = true
+    if (AcceptCondition.list.length > 0 || listLoading) return
+    listLoading = true
+    try {
+      await Kestro.ApiRequest.Request({
+        url: '/CtrQA/GetListByPageHQuestion',
+        data: { Nominate: '1' },
+        success(res) {
+          const rows = answerOf(res).DataSource
+          if (!Array.isArray(rows)) return
+          AcceptCondition.list = rows
+            .filter(isRecord)
+            .map((r) => ({ ...r, Answer: Kestro.Common.HTMLDecode(r.Answer) }) as HQuestion)
+        },
+      })
+    } finally {
+      listLoading = false
+    }
+  }
+
+  function GetProjectForMe(): Promise<void> {
+    return accepting.run(async () => {
+      const p = project()
+      if (!p) return
+      const id = p.ID === undefined || p.ID === null ? '' : String(p.ID)
+      if (isOffline(p)) {
+        // the purchase page confirms and takes the order itself
+        await navigateTo('/' + buildRoute('pages/Pay/BuyProject', { ID: id }))
+        return
+      }
+      if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
+      let answer: ApiResponse | undefined
+      await Kestro.ApiRequest.Request({ url: '/Project/GetProjectForMe', data: { ID: p.ID }, success: (res) => (answer = answerOf(res)) })
+      if (!answer) return
+      if (!answer.IsError) {
+        await switchTab(RECORDS_TAB)
+      } else if (looseEq(answer.ErrorCode, '001')) {
+        await AcceptConditionShowBlock()
+      } else if (looseEq(answer.ErrorCode, '002')) {
+        await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
+        await navigateTo(CERTIFICATE_PAGE)
+      } else {
+        await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
+      }
+    })
+  }
+
+  function AcceptConditionReadAll(): Promise<void> {
+    return saving.run(async () => {
+      let answer: ApiResponse | undefined
+      await Kestro.ApiRequest.Request({ url: '/AccountConfig/SaveAccountConfigDetail', data: { SaveType: 'WorkerRead' }, success: (res) => (answer = answerOf(res)) })
+      if (!answer) return
+      if (answer.IsError) await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
+      else AcceptCondition.Show = false
+    })
+  }
+
+  return {
+    AcceptCondition,
+    accepting: accepting.busy,
+    savingRead: saving.busy,
+    GetProjectForMe,
+    AcceptConditionShowBlock,
+    AcceptConditionReadOne: (id: string | number) => AcceptConditionReadOne(AcceptCondition, id),
+    AcceptConditionReadAll,
+    AcceptConditionClose: () => void (AcceptCondition.Show = false),
+  }
+}

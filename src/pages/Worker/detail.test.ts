@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { useHost } from '@/platform/host'
+import { Settings } from '@/common/settings'
+import { fakeHttp, fakeDialogs, fakeStorage, answer } from '../../../tests/fakes/platform'
+import { fakeNav, fakePhone } from '../../../tests/fakes/project-detail'
+import {
+  progressSteps,
+  GetConfirmTime,
+  GetDealTimePattern,
+  feeView,
+  oldImages,
+  hasModel,
+  footerAction,
+  showsFooter,
+  showsLocationLine,
+  showsAppointmentLink,
+  createDetailState,
+  GetProjectDetail,
+  ShowLocation,
+  CallService,
+  ShowConfirmView,
+  ShowPopQRCodeView,
+} from './detail'
+import type { Project } from './project'
+
+afterEach(() => useHost(null))
+
+describe('progress bar', () => {
+  test.each([
+    ['2', ['finish', 'active', '', '', '']],
+    [2, ['finish', 'active', '', '', '']],
+    ['1', ['active', '', '', '', '']],
+    ['5', ['finish', 'finish', 'finish', 'finish', 'active']],
+    ['7', ['finish', 'finish', 'finish', 'finish', 'finish']],
+    [99, ['finish', 'finish', 'finish', 'finish', 'finish']],
+    ['0', ['', '', '', '', '']],
+    [undefined, ['', '', '', '', '']],
+    ['x', ['', '', '', '', '']],
+  ])('status %j marks %j', (status, marks) => {
+    expect(progressSteps(status).map((s) => s.mark)).toEqual(marks)
+  })
+})
+
+describe('status-dependent parts', () => {
+  test.each([
+    // status, footer label, location line, "预约客户"
+    ['0', null, true, false],
+    ['1', '我要接单', true, false],
+    [2, '确认上门', true, true],
+    ['2', '确认上门', true, true],
+    ['3', '完工确认', true, true],
+    ['4', '验收', true, false],
+    ['5', null, false, false],
+    ['7', null, false, false],
+    [undefined, null, true, false],
+  ])('status %j: footer %j, location line %s, appointment link %s', (Status, label, location, link) => {
+    const p: Project = { Status }
+    expect(footerAction(p)?.label ?? null).toBe(label)
+    expect(showsFooter(p)).toBe(label !== null)
+    expect(showsLocationLine(p)).toBe(location)
+    expect(showsAppointmentLink(p)).toBe(link)
+  })
+})
+
+describe('times never read "NaN"', () => {
+  test.each([
+    [{ Status: '2', ConfirmTime: '' }, '请5分钟内电话预约客户'],
+    [{ Status: 2, ConfirmTime: null }, '请5分钟内电话预约客户'],
+    [{ Status: '2', ConfirmTime: '2027-01-05 15:40:00' }, '服务时间 1月5日 星期二 15:40'],
+    [{ Status: '2', ConfirmTime: '待定' }, '服务时间 待定'],
+    [{ Status: '3', ConfirmTime: '2027-01-05 15:40:00' }, ''],
+  ] as [Project, string][])('GetConfirmTime of %j is %j', (p, text) => {
+    expect(GetConfirmTime(p)).toBe(text)
+  })
+
+  test.each([
+    ['2027-01-02 09:30:00', '2027年01月02日 星期六 09:30'],
+    ['2027/1/2 9:30', '2027年01月02日 星期六 09:30'],
+    ['', ''],
+    [undefined, ''],
+    ['尽快', '尽快'],
+  ])('DealTime %j reads %j', (DealTime, text) => {
+    expect(GetDealTimePattern({ DealTime })).toBe(text)
+    expect(GetDealTimePattern({ DealTime })).not.toContain('NaN')
+  })
+})
+
+describe('fees', () => {
+  test.each([
+    [{ IsAfterService: 2, WorkerFee: 100, EndSAFee: 20 }, { split: true, serviceFee: '80', endSAFee: '20', endSAFeeMessage: '（此金额将冻结365天）', total: '100', feeMessage: '（服保365天）' }],
+    [{ IsAfterService: '2', WorkerFee: 100.1, EndSAFee: 20.05 }, { split: true, serviceFee: '80.05' }],
+    [{ IsAfterService: '2', WorkerFee: '0.3', EndSAFee: '0.1' }, { serviceFee: '0.2' }],
+    [{ IsAfterService: '3', WorkerFee: 150 }, { split: false, endSAFeeMessage: '', feeMessage: '', total: '150' }],
+    [{ IsAfterService: '0', WorkerFee: 150 }, { split: false, feeMessage: '（服保7天）' }],
+    [{ IsAfterService: '1', PayType: '09' }, { offline: true, feeMessage: '（服保90天）' }],
+  ] as [Project, object][])('%j', (p, view) => {
+    expect(feeView(p)).toMatchObject(view)
+  })
+})
+
+test('old pictures skip empty entries; model rows only with a model', () => {
+  expect(oldImages({ OldImages: 'http://f/a.png,,http://f/b.png' })).toEqual(['http://f/a.png', 'http://f/b.png'])
+  expect(oldImages({ OldImages: '' })).toEqual([])
+  expect(oldImages({})).toEqual([])
+  expect([hasModel({ ModelText: 'K21' }), hasModel({ ModelText: '' }), hasModel({ ModelText: null as unknown as string }), hasModel({})]).toEqual([true, false, false, false])
+})
+
+describe('GetProjectDetail', () => {
+  test.each([
+    ['a record replaces the start value', { IsError: false, Data: [{ ID: 'P1', Status: '2' }] }, { ID: 'P1', Status: '2' }, 0],
+    ['a refusal shows its message and keeps the start value', { IsError: true, ErrorMessage: '工单不存在' }, { ID: 'P1', OldImages: '' }, 1],
+    ['an empty Data leaves no record', { IsError: false, Data: [] }, null, 0],
+    ['a missing Data leaves no record', { IsError: false }, null, 0],
+    ['a Data of the wrong kind leaves no record', { IsError: false, Data: 'x' }, null, 0],
+    ['a first element that is no record leaves no record', { IsError: false, Data: [7] }, null, 0],
+  ])('%s', async (_name, body, record, dialogs) => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    const d = fakeDialogs()
+    http.answers.push(answer(body))
+    const s = createDetailState()
+    s.ProjectDetail!.ID = 'P1'
+    await GetProjectDetail(s)
+    expect((http.sent[0].data as { url: string }).url).toBe('/Project/GetWorkerProjectDetailById')
+    expect(JSON.parse((http.sent[0].data as { data: string }).data)).toMatchObject({ ID: 'P1' })
+    expect(s.ProjectDetail).toEqual(record)
+    expect(d.shown.map((x) => x.content)).toEqual(dialogs ? ['工单不存在'] : [])
+  })
+
+  test('an answer that is no record at all is ignored without throwing', async () => {
+    fakeStorage({ UserId: 'U1' })
+    fakeHttp().answers.push(answer('oops'))
+    const s = createDetailState()
+    await GetProjectDetail(s)
+    expect(s.ProjectDetail).toEqual({ ID: 0, OldImages: '' })
+  })
+})
+
+test('map, dialer and the pages opened on top get the order\'s values, the ID encoded', () => {
+  const phone = fakePhone()
+  const nav = fakeNav()
+  ShowLocation({ Longitude: '113.32', Latitude: 23.13, PointAddress: '广州市天河区' })
+  ShowLocation({ Longitude: '', PointAddress: '' })
+  expect(phone.maps[0]).toEqual({ longitude: 113.32, latitude: 23.13, name: '客户定位地址', address: '广州市天河区' })
+  expect(phone.maps[1].longitude).toBeNaN()
+  expect(phone.maps[1].latitude).toBeNaN()
+  CallService()
+  expect(phone.dialed).toEqual([Settings.ServicePhone])
+  ShowConfirmView({ ID: 'P1&x=1' })
+  ShowPopQRCodeView({ ID: 'P 2' })
+  expect(nav.log).toEqual(['navigateTo /pages/Worker/CopmletionCheck?ID=P1%26x%3D1', 'navigateTo /pages/Worker/QRCode?ID=P%202'])
+})

@@ -1,0 +1,154 @@
+import { reactive } from 'vue'
+import { Kestro } from '@/static/plugins/Kestro'
+import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
+import { navigateTo, buildRoute } from '@/platform/host'
+import { dialer } from '@/platform/dialer'
+import { mapView } from '@/platform/map'
+import { Settings } from '@/common/settings'
+import { isOffline, afterServiceDetailText, moneyMinus, type Project } from './project'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export const STEP_LABELS = ['待接单', '已接单', '已上门', '已完工', '已验收'] as const
+export type StepMark = 'finish' | 'active' | ''
+
+/** step k is finished below the status and current at it; no number marks nothing */
+export function progressSteps(status: unknown): { n: number; label: string; mark: StepMark }[] {
+  const s = toNumber(status)
+  return STEP_LABELS.map((label, i) => {
+    const n = i + 1
+    const mark: StepMark = s > n ? 'finish' : s === n ? 'active' : ''
+    return { n, label, mark }
+  })
+}
+
+export const statusIs = (p: Project, code: number): boolean => looseEq(p.Status, code)
+const statusNumber = (p: Project): number => toNumber(p.Status)
+
+/** a server time by a pattern; a text that reads as no date is shown as received, never as "NaN" */
+export function timeText(v: unknown, pattern: string): string {
+  if (v === undefined || v === null || v === '') return ''
+  const t = Kestro.Common.GetAppleDate(v, pattern)
+  return t !== '' ? t : text(v)
+}
+
+export function GetConfirmTime(p: Project): string {
+  if (!statusIs(p, 2)) return ''
+  const c = text(p.ConfirmTime)
+  return c !== '' ? '服务时间 ' + timeText(c, 'M月d日 EEE HH:mm') : '请5分钟内电话预约客户'
+}
+
+export const GetDealTimePattern = (p: Project): string => timeText(p.DealTime, 'yyyy年MM月dd日 EEE HH:mm')
+
+export const GetIsMobile = (p: Project): boolean => Kestro.Common.IsMobile(p.Mobile)
+
+export const GetEndSAFeeMessage = (p: Project): string => (looseEq(p.IsAfterService, '2') ? '（此金额将冻结365天）' : '')
+
+export interface FeeView {
+  /** the after-service split: service fee and deposit rows above a rule */
+  split: boolean
+  serviceFee: string
+  endSAFee: string
+  endSAFeeMessage: string
+  offline: boolean
+  total: string
+  feeMessage: string
+}
+
+export function feeView(p: Project): FeeView {
+  return {
+    split: looseEq(p.IsAfterService, 2),
+    serviceFee: moneyMinus(p.WorkerFee, p.EndSAFee),
+    endSAFee: text(p.EndSAFee),
+    endSAFeeMessage: GetEndSAFeeMessage(p),
+    offline: isOffline(p),
+    total: text(p.WorkerFee),
+    feeMessage: afterServiceDetailText(p.IsAfterService),
+  }
+}
+
+/** old-lock pictures: empty entries between the commas are skipped */
+export function oldImages(p: Project): string[] {
+  return text(p.OldImages)
+    .split(',')
+    .filter((s) => s.trim() !== '')
+}
+
+export const hasModel = (p: Project): boolean => p.ModelText !== '' && p.ModelText !== null && p.ModelText !== undefined
+
+export const showsLocationLine = (p: Project): boolean => statusNumber(p) < 5
+export const showsAppointmentLink = (p: Project): boolean => statusIs(p, 2) || statusIs(p, 3)
+export const showsFooter = (p: Project): boolean => statusNumber(p) > 0 && statusNumber(p) < 5
+
+export type FooterAction = 'GetProjectForMe' | 'SetProjectArrival' | 'ShowConfirmView' | 'ShowPopQRCodeView'
+const ACTIONS: [number, string, FooterAction][] = [
+  [1, '我要接单', 'GetProjectForMe'],
+  [2, '确认上门', 'SetProjectArrival'],
+  [3, '完工确认', 'ShowConfirmView'],
+  [4, '验收', 'ShowPopQRCodeView'],
+]
+
+/** the footer's accent action by status; none where the status offers none */
+export function footerAction(p: Project): { label: string; action: FooterAction } | null {
+  if (!showsFooter(p)) return null
+  const a = ACTIONS.find(([code]) => statusIs(p, code))
+  return a ? { label: a[1], action: a[2] } : null
+}
+
+export const idText = (p: Project): string => text(p.ID)
+
+export interface DetailState {
+  /** null once an answer held no record: only the title bar stays */
+  ProjectDetail: Project | null
+  IsShow: { CustomerInfo: boolean; BasicInfo: boolean; Price: boolean; ProjectNeed: boolean; AdditionalInfo: boolean }
+  ProcessTrackBlockShow: boolean
+}
+
+export function createDetailState(): DetailState {
+  return reactive({
+    ProjectDetail: { ID: 0, OldImages: '' },
+    IsShow: { CustomerInfo: true, BasicInfo: true, Price: true, ProjectNeed: true, AdditionalInfo: true },
+    ProcessTrackBlockShow: false,
+  }) as DetailState
+}
+
+const isRecord = (v: unknown): v is Project => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** loads the order; a refusal keeps what the screen shows, an answer without a record clears it */
+export async function GetProjectDetail(s: DetailState): Promise<void> {
+  const id = s.ProjectDetail?.ID
+  await Kestro.ApiRequest.Request({
+    url: '/Project/GetWorkerProjectDetailById',
+    data: { ID: id },
+    success(res) {
+      if (!isRecord(res)) return
+      if (res.IsError) {
+        void Kestro.PopTools.Alert({ message: res.ErrorMessage })
+        return
+      }
+      const first = Array.isArray(res.Data) ? res.Data[0] : undefined
+      s.ProjectDetail = isRecord(first) ? first : null
+    },
+  })
+}
+
+// a missing coordinate is no position (not 0, 0 off the African coast)
+const coordinate = (v: unknown): number => (text(v).trim() === '' ? NaN : toNumber(v))
+
+export function ShowLocation(p: Project): void {
+  mapView.open({ longitude: coordinate(p.Longitude), latitude: coordinate(p.Latitude), name: '客户定位地址', address: text(p.PointAddress) })
+}
+
+export function CallUser(number: unknown): void {
+  dialer.call(text(number))
+}
+
+export const CallService = (): void => CallUser(Settings.ServicePhone)
+
+export function ShowConfirmView(p: Project): void {
+  void navigateTo('/' + buildRoute('pages/Worker/CopmletionCheck', { ID: idText(p) }))
+}
+
+export function ShowPopQRCodeView(p: Project): void {
+  void navigateTo('/' + buildRoute('pages/Worker/QRCode', { ID: idText(p) }))
+}
