@@ -26,6 +26,8 @@ const webUpdater: Updater = {
     const result = (async (): Promise<DownloadResult> => {
       try {
         const res = await fetch(url, { signal: ctl.signal })
+        // like the phone's downloader: an error page is no package, and no progress is reported for it
+        if (!res.ok) return { status: 'ok', statusCode: res.status, file: '' }
         const total = Number(res.headers.get('content-length')) || 0
         const chunks: BlobPart[] = []
         let got = 0

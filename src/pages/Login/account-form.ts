@@ -1,0 +1,190 @@
+import { reactive } from 'vue'
+import { getApp } from '@/common/app'
+import { useBusy } from '@/common/busy'
+import { navigateTo, redirectTo, switchTab, type Query } from '@/platform/host'
+import type { ApiResponse } from '@/static/plugins/Kestro'
+
+export const HALL = '/pages/Worker/ProjectGet'
+export const LOGIN = '/pages/Login/Login'
+export const CODE_SECONDS = 60
+
+/** the page moves the account screens make; tests record them instead */
+export interface Nav {
+  switchTab(url: string): unknown
+  redirectTo(url: string): unknown
+  navigateTo(url: string): unknown
+}
+export const hostNav: Nav = { switchTab, redirectTo, navigateTo }
+
+const lib = () => getApp().globalData
+
+/** an identifier from an answer: a non-empty text or a number, else "" */
+export function idText(v: unknown): string {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** the stored identifier is the whole sign-in state: store it and open the order hall */
+export function signIn(userId: string, nav: Nav): void {
+  lib().AccountGlobal.AccessSaveUserId(userId)
+  void nav.switchTab(HALL)
+}
+
+export function showRefusal(res: ApiResponse): void {
+  void lib().Kestro.PopTools.Alert({ message: res.ErrorMessage })
+}
+
+/** a lost connection leaves the screen as it was; anything else is a fault worth seeing */
+export function ignoreTransport(e: unknown): void {
+  if ((e as Error)?.name !== 'TransportError') throw e
+}
+
+/** the checks of both forms, in their order; the first failure's message, or null */
+export function checkAccountForm(mobile: string, codeMobile: string, password: string): string | null {
+  if (!lib().Kestro.Common.IsMobile(mobile)) return '请填写正确的手机号'
+  if (codeMobile !== mobile) return '接收验证码的手机和所填手机不一致'
+  if (password.length < 6 || password.length > 20) return '请输入6-20位字符的密码'
+  return null
+}
+
+interface CodeState {
+  codeMobile: string
+  CodeTime: number
+  IsGetCode: boolean
+}
+
+/**
+ * The SMS code link and its countdown. One code per countdown: a tap while it runs sends nothing.
+ * `stop` ends the countdown with its page.
+ */
+export function codeSender(state: CodeState): { GetCode(mobile: string): void; stop(): void } {
+  let timer: ReturnType<typeof setInterval> | undefined
+  const stop = () => {
+    clearInterval(timer)
+    timer = undefined
+  }
+  return {
+    stop,
+    GetCode(mobile) {
+      if (!state.IsGetCode || timer !== undefined) return
+      state.CodeTime = CODE_SECONDS
+      state.IsGetCode = false
+      timer = setInterval(() => {
+        if (state.CodeTime > 1) state.CodeTime--
+        else {
+          stop()
+          state.IsGetCode = true
+        }
+      }, 1000)
+      state.codeMobile = mobile
+      // the countdown runs whatever the answer
+      lib()
+        .Kestro.ApiRequest.Request({
+          url: '/Account/SendMessage',
+          data: { Mobile: mobile },
+          NeedLogin: false,
+          success: (res) => {
+            if (res?.IsError) showRefusal(res)
+          },
+        })
+        ?.catch(ignoreTransport)
+    },
+  }
+}
+
+function codeState() {
+  return { codeMobile: '', CodeTime: CODE_SECONDS, IsGetCode: true, IsPassword: true }
+}
+
+type FormRecord = Record<string, unknown> & { Mobile: string }
+
+/**
+ * What both forms do: the code link, then on the button the checks in their order and one request
+ * (ignoring taps while it is out); a refusal shows the server's message.
+ */
+function formActions<R extends FormRecord>(
+  view: CodeState,
+  record: () => R,
+  password: (r: R) => string,
+  url: string,
+  onOk: (res: ApiResponse) => void,
+  prepare: (r: R) => void = () => {},
+) {
+  const code = codeSender(view)
+  const save = useBusy()
+  return {
+    busy: save.busy,
+    GetCode: () => code.GetCode(record().Mobile),
+    submit() {
+      const r = record()
+      const failed = checkAccountForm(r.Mobile, view.codeMobile, password(r))
+      if (failed) return void lib().Kestro.PopTools.Alert({ message: failed })
+      prepare(r)
+      return save.run(() =>
+        lib().Kestro.ApiRequest.Request({
+          url,
+          data: r,
+          NeedLogin: false,
+          success: (res) => (res?.IsError ? showRefusal(res) : onOk(res)),
+        }),
+      )
+    },
+    close: code.stop,
+  }
+}
+
+/** registration after a WeChat sign-in that found no account */
+export function useRegister(nav: Nav = hostNav) {
+  const view = reactive({
+    SaveInfo: { Mobile: '', Password: '', ValidateCode: '', UserWXId: '' } as FormRecord & {
+      Password: string
+      ValidateCode: string
+      UserWXId: string
+    },
+    ...codeState(),
+  })
+  const form = formActions(view, () => view.SaveInfo, (r) => r.Password, '/Account/SaveAccountByWeiXin', (res) => {
+    const id = idText(isRecord(res?.Data) ? res.Data.UserId : undefined)
+    if (id) signIn(id, nav)
+  })
+  return {
+    view,
+    busy: form.busy,
+    load(query: Query) {
+      view.SaveInfo.UserWXId = query.UserWXId ? query.UserWXId : ''
+    },
+    GetCode: form.GetCode,
+    SaveAccountMobile: form.submit,
+    close: form.close,
+  }
+}
+
+/** password reset by SMS code */
+export function useFindPassword(nav: Nav = hostNav) {
+  const view = reactive({
+    UpdateInfo: { Mobile: '', MsgCode: '', ConfirmMsgCode: '', NewPassword: '', ConfirmPassword: '' } as FormRecord & {
+      MsgCode: string
+      ConfirmMsgCode: string
+      NewPassword: string
+      ConfirmPassword: string
+    },
+    ...codeState(),
+  })
+  const form = formActions(
+    view,
+    () => view.UpdateInfo,
+    (r) => r.NewPassword,
+    '/Account/UpdateAccountPasswordByMobile',
+    () => void nav.redirectTo(LOGIN),
+    (r) => {
+      // both code fields and both password fields carry what was typed
+      r.ConfirmPassword = r.NewPassword
+      r.MsgCode = r.ConfirmMsgCode
+    },
+  )
+  return { view, busy: form.busy, GetCode: form.GetCode, UpdatePassword: form.submit, close: form.close }
+}

@@ -1,0 +1,195 @@
+import { reactive } from 'vue'
+import { getApp } from '@/common/app'
+import { useBusy } from '@/common/busy'
+import { NETWORK_TIMEOUT } from '@/pages'
+import { buildRoute } from '@/platform/host'
+import { oauth } from '@/platform/oauth'
+import { updater } from '@/platform/download'
+import { storage } from '@/platform/storage'
+import { USER_ID_KEY } from '@/static/plugins/Kestro/session'
+import { looseEq } from '@/static/plugins/Kestro/loose'
+import type { ApiResponse } from '@/static/plugins/Kestro'
+import { hostNav, idText, ignoreTransport, isRecord, showRefusal, signIn, text, HALL, type Nav } from './account-form'
+
+const lib = () => getApp().globalData
+
+export const REGISTER = '/pages/Login/Register'
+export const FIND_PASSWORD = '/pages/Login/FindPassword'
+
+export interface UpdateOffer {
+  url: string
+  /** the notes, decoded into markup for the rich-text view */
+  content: string
+}
+
+/** an update is offered at status "2" (or 2) with a package address */
+export function readVersionAnswer(res: unknown): UpdateOffer | null {
+  if (!isRecord(res) || res.IsError) return null
+  const current = isRecord(res.Current) ? res.Current : {}
+  if (!looseEq(current.Status, '2')) return null
+  const next = isRecord(res.New) ? res.New : {}
+  const url = typeof next.Url === 'string' ? next.Url : ''
+  if (!url) return null
+  return { url, content: lib().Kestro.Common.HTMLDecode(next.ContentText) }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * The package address to download, or null when it may not be used: only https, or the local
+ * stand-in gateway's own origin in development. A relative address names a file on the API host.
+ */
+export function downloadAddress(url: string, apiBase = lib().Kestro.Config.GetAPIUrl()): string | null {
+  try {
+    const api = new URL(apiBase)
+    const u = new URL(url, api.href.replace(/\/?$/, '/'))
+    if (u.protocol === 'https:') return u.href
+    if (u.origin === api.origin && LOOPBACK.has(api.hostname)) return u.href
+  } catch {
+    /* not an address */
+  }
+  return null
+}
+
+export type WeixinOutcome =
+  | { kind: 'signedIn'; userId: string }
+  | { kind: 'register'; route: string }
+  | { kind: 'stay'; message: string }
+
+/** what the WeChat sign-in answer leads to; a refusal or an answer without identity stays on sign-in */
+export function weixinOutcome(res: unknown): WeixinOutcome {
+  const r = isRecord(res) ? res : {}
+  const message = text(r.ErrorMessage)
+  if (r.IsError) return { kind: 'stay', message }
+  const userId = idText(r.UserId)
+  if (userId) return { kind: 'signedIn', userId }
+  const wx = idText(r.UserWXId)
+  if (wx) return { kind: 'register', route: buildRoute(REGISTER, { UserWXId: wx }) }
+  return { kind: 'stay', message }
+}
+
+export const progressVisible = (processNum: number): boolean => processNum > 0
+
+export function useLogin(nav: Nav = hostNav) {
+  const view = reactive({
+    LoginInfo: { Code: '', Password: '' } as Record<string, unknown> & { Code: string; Password: string },
+    IsPassword: true,
+    IsShowUpdate: false,
+    DownLoadUrl: '',
+    ContentText: '',
+    processNum: 0,
+  })
+  const download = useBusy()
+  let task: { abort(): void } | null = null
+  let closed = false
+
+  function AutoLogin(): void {
+    if (closed || view.IsShowUpdate) return
+    if (storage.get(USER_ID_KEY)) void nav.switchTab(HALL)
+  }
+
+  /** every showing: the version check, then AutoLogin (not after a lost connection) */
+  async function show(): Promise<void> {
+    const sent = lib().Kestro.ApiRequest.Request({
+      url: '/Base/GetCurrentVersionInfo',
+      type: 'post',
+      NeedLogin: false,
+      success: (res) => {
+        const offer = readVersionAnswer(res)
+        if (!offer) return
+        view.DownLoadUrl = offer.url
+        view.IsShowUpdate = true
+        view.ContentText = offer.content
+      },
+    })
+    try {
+      await sent
+    } catch (e) {
+      return ignoreTransport(e)
+    }
+    AutoLogin()
+  }
+
+  function NoUpdate(): void {
+    view.IsShowUpdate = false
+    AutoLogin()
+  }
+
+  /** one download at a time; only a package that arrived whole is installed */
+  function DownLoadAPK(): Promise<void> {
+    return download.run(async () => {
+      console.log('开始下载新版本')
+      const url = downloadAddress(view.DownLoadUrl)
+      if (!url) return void console.log('更新包地址不可用')
+      const t = updater.download(url, NETWORK_TIMEOUT.downloadFile)
+      task = t
+      t.onProgress((p) => {
+        if (!closed) view.processNum = p
+      })
+      const r = await t.result
+      task = null
+      if (closed || r.status !== 'ok' || r.statusCode !== 200) return
+      if ((await updater.install(r.file)) === 'ok') updater.restart()
+      else await lib().Kestro.PopTools.Alert({ message: '下载失败，请重试' })
+    })
+  }
+
+  function Login(): Promise<void> {
+    const sent = lib().Kestro.ApiRequest.Request({
+      url: '/Account/Login',
+      type: 'post',
+      data: view.LoginInfo,
+      NeedLogin: false,
+      success: (res: ApiResponse) => {
+        if (res?.IsError) return showRefusal(res)
+        const id = idText(isRecord(res?.Data) ? res.Data.UserId : undefined)
+        if (id) signIn(id, nav)
+      },
+    })
+    return (sent ?? Promise.resolve()).then(() => undefined, ignoreTransport)
+  }
+
+  async function WeiXinLoginApp(): Promise<void> {
+    const { Kestro } = lib()
+    try {
+      if (!(await oauth.providers()).includes('weixin')) return
+    } catch {
+      return
+    }
+    const r = await oauth.loginWeixin().catch(() => null)
+    if (r?.status !== 'ok') return
+    // the result holds access tokens: only the fact is logged
+    console.log('微信登录成功')
+    const id = r.identity
+    Kestro.PopTools.ShowLoading({ message: '正在验证登录信息' })
+    const sent = Kestro.ApiRequest.Request({
+      url: '/Account/RegisterOrLoginWeiXinInfo',
+      type: 'post',
+      data: { OpenId: text(id.openid), UnionId: text(id.unionid), Type: '5', NicName: text(id.nickName), HeadImageUrl: text(id.avatarUrl) },
+      NeedLogin: false,
+      success: (res) => {
+        Kestro.PopTools.HideLoading()
+        const next = weixinOutcome(res)
+        if (next.kind === 'signedIn') signIn(next.userId, nav)
+        else if (next.kind === 'register') void nav.redirectTo(next.route)
+        else if (next.message) void Kestro.PopTools.Alert({ message: next.message })
+      },
+    })
+    await (sent ?? Promise.resolve()).then(() => undefined, ignoreTransport)
+  }
+
+  return {
+    view,
+    show,
+    AutoLogin,
+    NoUpdate,
+    DownLoadAPK,
+    Login,
+    WeiXinLoginApp,
+    findPassword: () => void nav.navigateTo(FIND_PASSWORD),
+    close() {
+      closed = true
+      task?.abort()
+    },
+  }
+}
