@@ -25,7 +25,8 @@ export function projectDetailHandlers(r: Registry): void {
     if (p.Status !== '1' || p.AcceptAccountId !== '') return fail('该工单已被其他师傅接单')
     const who = ctx.account!.ID
     const a = acceptance(ctx.state)
-    if (!a.read[who]) return fail('请先阅读接单须知', '001')
+    // the survey screen shows no conditions: it says so with NeedNominate 1
+    if (!a.read[who] && text(ctx.data.NeedNominate) !== '1') return fail('请先阅读接单须知', '001')
     if (a.uncertified[who]) return fail('您尚未完成实名认证，请先认证后再接单', '002')
     p.Status = '2'
     p.AcceptAccountId = who
