@@ -96,7 +96,8 @@ test('rows open the right screen for their type and status; coming back shows �
   await opens('P1024', '验收', 'pages/Worker/QRCode')
   await backToRecords()
 
-  // the completion check replaces the records screen
+  // the completion check replaces the records screen; the tab stays beneath and comes back
   await opens('P1022', '确认完工', 'pages/Worker/CopmletionCheck')
-  expect(await app.page.locator(`.host-page[data-page="${RECORDS}"]`).count()).toBe(0)
+  expect(await app.pageOf(RECORDS).count()).toBe(0)
+  await backToRecords()
 })

@@ -193,8 +193,8 @@ describe('the records page', () => {
     cards = w.findAll('.ProjectListContent_Item')
     await cards[0].findAll('.ProjectListContent_DetailBtn')[0].trigger('click')
     await settle()
-    // the completion check replaces the records screen
+    // the completion check replaces the records screen; the host keeps the tab beneath it
     expect([host.top?.def.path, host.top?.ctx.query]).toEqual(['pages/Worker/CopmletionCheck', { ID: 'A&1' }])
-    expect(host.stack.map((e) => e.def.path)).toEqual(['pages/Worker/CopmletionCheck'])
+    expect(host.stack.map((e) => e.def.path)).toEqual(['pages/Worker/MySheet', 'pages/Worker/CopmletionCheck'])
   })
 })

@@ -64,6 +64,16 @@ describe('hook order', () => {
     expect(host.stack.map((e) => e.def.path)).toEqual([path('A'), path('C')])
   })
 
+  test('replacing a tab page covers it instead: the tab hides and is back after going back', async () => {
+    await host.switchTab(path('T1'))
+    log = []
+    await host.redirectTo(path('C'))
+    expect(log).toEqual(['T1.hide', 'C.load {}', 'C.show'])
+    log = []
+    await host.navigateBack()
+    expect(log).toEqual(['C.unload', 'T1.show'])
+  })
+
   test('back: the pages above unload top first, the page below shows', async () => {
     await host.navigateTo(path('B'))
     await host.navigateTo(path('C'))

@@ -112,9 +112,16 @@ export class PageHost {
       if (!def) return fail(`no page ${path}`)
       const entry = await this.create(def, query)
       const prev = this.top
-      if (prev) this.close(prev)
-      this.stack.push(entry)
-      this.history.replace(this.stack.length, url)
+      if (prev?.isTab) {
+        // tab pages live on: the new page covers the tab, and going back returns to it
+        runHooks(prev.ctx, 'hide')
+        this.stack.push(entry)
+        this.history.push(this.stack.length, url)
+      } else {
+        if (prev) this.close(prev)
+        this.stack.push(entry)
+        this.history.replace(this.stack.length, url)
+      }
       await this.open(entry)
       return ok
     })
