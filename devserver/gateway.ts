@@ -126,6 +126,9 @@ export function createGateway(): Gateway {
   async function control(name: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
     const body = req.method === 'POST' ? (parseJson((await readBody(req)).toString('utf8')) as Rec | undefined) ?? {} : {}
     switch (name) {
+      case 'blank':
+        // a page of the app's origin that runs nothing: tests set storage here before the app starts
+        return send(res, 200, '<!doctype html><title>blank</title>', 'text/html; charset=utf-8')
       case 'reset':
         state = createState()
         overrides.clear()

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest'
-import { startApp, closeBrowser, type TestApp } from './harness'
+import { expect, test } from 'vitest'
+import { eachApp } from './harness'
 
 const LOGIN = 'pages/Login/Login'
 const REGISTER = 'pages/Login/Register'
@@ -8,15 +8,7 @@ const HALL = 'pages/Worker/ProjectGet'
 const DEMO = { mobile: '13800000001', password: 'demo1234' }
 const SMS_CODE = '123456' // the stand-in's fixed code
 
-let app: TestApp
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([])
-  await app.close()
-})
-afterAll(closeBrowser)
+const app = eachApp()
 
 const dialog = () => app.page.locator('.van-dialog:visible')
 /** the one-button dialog with this message; taps it away */

@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import jsQR from 'jsqr'
-import { startApp, closeBrowser, type TestApp } from './harness'
+import { eachApp } from './harness'
 import { decodeDataUrl, encodePng } from '../fakes/png'
 
-let app: TestApp
-beforeEach(async () => {
-  app = await startApp()
+const app = eachApp(async (app) => {
   await app.context.grantPermissions(['geolocation'])
   await app.context.setGeolocation({ latitude: 23.13, longitude: 113.32 })
 })
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([])
-  await app.close()
-})
-afterAll(closeBrowser)
 
 const CHECK = 'pages/Worker/CopmletionCheck'
 const QR = 'pages/Worker/QRCode'

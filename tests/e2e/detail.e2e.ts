@@ -1,17 +1,10 @@
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest'
-import { startApp, closeBrowser, type TestApp } from './harness'
+import { expect, test } from 'vitest'
+import { eachApp, type TestApp } from './harness'
 
-let app: TestApp
-beforeEach(async () => {
-  app = await startApp()
+const app = eachApp(async (app) => {
   await app.context.grantPermissions(['geolocation'])
   await app.context.setGeolocation({ latitude: 23.13, longitude: 113.32 })
 })
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([])
-  await app.close()
-})
-afterAll(closeBrowser)
 
 const DETAIL = 'pages/Worker/ProjectDetail'
 const dialog = () => app.page.locator('.van-dialog:visible')

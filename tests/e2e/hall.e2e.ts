@@ -1,17 +1,9 @@
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest'
-import { startApp, closeBrowser, type TestApp } from './harness'
+import { expect, test } from 'vitest'
+import { eachApp } from './harness'
 import { scrollToEnd } from './scroll'
 
 const HALL = 'pages/Worker/ProjectGet'
-let app: TestApp
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([])
-  await app.close()
-})
-afterAll(closeBrowser)
+const app = eachApp()
 
 async function grantPosition(): Promise<void> {
   await app.context.grantPermissions(['geolocation'])

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeEach, expect } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -109,13 +110,13 @@ export async function startApp(): Promise<TestApp> {
     consoleLines,
     pageErrors,
     async open(o = {}) {
-      await page.goto(base + '/')
+      await page.goto(base + '/__test/blank')
       await page.evaluate((id) => {
         localStorage.clear()
+        sessionStorage.clear()
         if (id) localStorage.setItem('UserId', id)
       }, o.userId ?? '')
       await page.goto(base + '/' + (o.route ? '#/' + o.route : ''))
-      await page.reload()
     },
     pageOf(route: string) {
       return page.locator(`.host-page[data-page="${route}"]:visible`)
@@ -125,4 +126,33 @@ export async function startApp(): Promise<TestApp> {
       await server.close()
     },
   }
+}
+
+/**
+ * A fresh app for each test of the file (with `setup` run after it starts), checked for page errors
+ * and closed after each test. The returned object always stands for the current test's app.
+ */
+export function eachApp(setup?: (app: TestApp) => Promise<void> | void): TestApp {
+  let current: TestApp | null = null
+  beforeEach(async () => {
+    current = await startApp()
+    await setup?.(current)
+  })
+  afterEach(async () => {
+    const app = current
+    current = null
+    if (!app) return
+    try {
+      expect(app.pageErrors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+  afterAll(closeBrowser)
+  return new Proxy({} as TestApp, {
+    get(_t, key) {
+      if (!current) throw new Error('no app outside a test')
+      return Reflect.get(current, key)
+    },
+  })
 }

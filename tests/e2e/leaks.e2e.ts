@@ -1,18 +1,11 @@
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest'
-import { startApp, closeBrowser, type TestApp } from './harness'
+import { expect, test } from 'vitest'
+import { eachApp } from './harness'
 import { installLeakProbe, liveCounts } from './leak-probe'
 
 const RECORDS = 'pages/Worker/MySheet'
-let app: TestApp
-beforeEach(async () => {
-  app = await startApp()
+const app = eachApp(async (app) => {
   await installLeakProbe(app.context)
 })
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([])
-  await app.close()
-})
-afterAll(closeBrowser)
 
 // open a screen from the records tab and close it with its back control, a hundred times over
 test.each([

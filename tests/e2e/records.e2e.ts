@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest'
-import { startApp, closeBrowser, type TestApp } from './harness'
+import { expect, test } from 'vitest'
+import { eachApp } from './harness'
 import { scrollToEnd } from './scroll'
 
 const RECORDS = 'pages/Worker/MySheet'
 const FIRST_PAGE = ['P1020', 'P1021', 'P1022', 'P1023', 'P1024']
-let app: TestApp
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([])
-  await app.close()
-})
-afterAll(closeBrowser)
+const app = eachApp()
 
 const records = () => app.pageOf(RECORDS)
 const cards = () => records().locator('.ProjectListContent_Item')

@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest'
-import { startApp, closeBrowser, type TestApp } from './harness'
+import { expect, test } from 'vitest'
+import { eachApp } from './harness'
 
-let app: TestApp
-beforeEach(async () => {
-  app = await startApp()
+const app = eachApp(async (app) => {
   // count what the one sound player is told to play
   await app.context.addInitScript(() => {
     const w = window as unknown as { __plays: number }
@@ -15,11 +13,6 @@ beforeEach(async () => {
     }
   })
 })
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([])
-  await app.close()
-})
-afterAll(closeBrowser)
 
 const plays = () => app.page.evaluate(() => (window as unknown as { __plays: number }).__plays)
 

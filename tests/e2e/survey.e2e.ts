@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startApp, closeBrowser, type TestApp } from './harness'
+import { eachApp } from './harness'
 
 const ROUTE = 'pages/Worker/ProjectSurveyDetail'
 // a 1 × 1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
 const FUNCTIONS = ['电源正极', '电源负极', '信号源（公共线）', '锁舌检测', '机械钥匙', '反锁拨片', '电机正极', '电机负极']
 
-let app: TestApp
-beforeEach(async () => {
-  app = await startApp()
+const app = eachApp(async (app) => {
   // the sheets and dialogs open and close without their animations: thirty-odd pickers add up
   await app.context.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
@@ -19,11 +17,6 @@ beforeEach(async () => {
     })
   })
 })
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([])
-  await app.close()
-})
-afterAll(closeBrowser)
 
 /** the one visible dialog: checks its text and taps its confirm (or cancel) button */
 async function answerDialog(message: string, button: 'confirm' | 'cancel' = 'confirm') {
