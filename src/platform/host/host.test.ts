@@ -139,6 +139,19 @@ test('tab bar shows on tab pages only and switches tabs', async () => {
   expect(host.top?.def.path).toBe(path('T2'))
 })
 
+test("the host title bar's back leads home from a page with nothing below it", async () => {
+  const sys: PageDef[] = [...pages, { path: 'pages/X/S', style: { navigationStyle: 'default' }, load: async () => ({ default: page('S') }) }]
+  host = new PageHost(sys, tabBar)
+  host.home = path('A')
+  wrapper.unmount()
+  wrapper = mount(HostView, { props: { host }, attachTo: document.body })
+  await host.reLaunch('pages/X/S')
+  await settle()
+  await wrapper.find('.host-titlebar-back').trigger('click')
+  await settle()
+  expect(host.stack.map((e) => e.def.path)).toEqual([path('A')])
+})
+
 test('routes encode values and decode them where read', () => {
   const r = buildRoute('pages/Login/Register', { UserWXId: 'a&b=c d', n: 1 })
   expect(r).toBe('pages/Login/Register?UserWXId=a%26b%3Dc%20d&n=1')

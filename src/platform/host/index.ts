@@ -57,6 +57,7 @@ export interface StartOptions {
 
 export async function startHost(o: StartOptions): Promise<PageHost> {
   const h = new PageHost(o.pages, o.tabBar)
+  h.home = o.entry
   host = h
   const vue = createApp(HostView, { host: h })
   for (const p of o.plugins ?? []) vue.use(p)

@@ -57,6 +57,8 @@ export class PageHost {
   readonly stack = shallowReactive<Entry[]>([])
   /** tab pages stay mounted once opened, also while covered or switched away from */
   readonly tabs = shallowReactive(new Map<string, Entry>())
+  /** the entry page, where the host's back control leads from a page with nothing below it */
+  home = ''
   private seq = 0
   private queue: Promise<unknown> = Promise.resolve()
   private readonly byPath: Map<string, PageDef>
