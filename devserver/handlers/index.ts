@@ -6,6 +6,12 @@ import { projectListsHandlers } from './project-lists.ts'
 import { projectDetailHandlers } from './project-detail.ts'
 import { surveyHandlers } from './survey.ts'
 import { completionHandlers } from './completion.ts'
+import { paymentsHandlers } from './payments.ts'
+import { memberHomeHandlers } from './member-home.ts'
+import { bondHandlers } from './bond.ts'
+import { walletHandlers } from './wallet.ts'
+import { messagesHandlers } from './messages.ts'
+import { merchantHandlers } from './merchant.ts'
 
 // one line per screen group's handlers
 const groups: ((r: Registry) => void)[] = [
@@ -16,6 +22,12 @@ const groups: ((r: Registry) => void)[] = [
   projectDetailHandlers,
   surveyHandlers,
   completionHandlers,
+  paymentsHandlers,
+  memberHomeHandlers,
+  bondHandlers,
+  walletHandlers,
+  messagesHandlers,
+  merchantHandlers,
 ]
 
 export function createRegistry(): Registry {

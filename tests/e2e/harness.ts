@@ -75,6 +75,8 @@ export async function startApp(): Promise<TestApp> {
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: 'error',
+    // E2E_DIST lets parallel work build into a folder of its own
+    build: process.env.E2E_DIST ? { outDir: process.env.E2E_DIST } : undefined,
     preview: { port: 0, strictPort: false, host: '127.0.0.1', open: false },
   })
   const base = server.resolvedUrls!.local[0].replace(/\/$/, '')

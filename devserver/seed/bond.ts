@@ -1,0 +1,3 @@
+import type { State } from '../types.ts'
+
+export function seedBond(_s: State): void {}

@@ -1,0 +1,3 @@
+import type { State } from '../types.ts'
+
+export function seedMessages(_s: State): void {}
