@@ -206,6 +206,12 @@ export function createGateway(): Gateway {
       return send(res, 405, { error: 'method' })
     }
     if (p === '/FileApi/UploadImage' && req.method === 'POST') return upload(req, res)
+    if (p === '/upload' && req.method === 'POST') {
+      // the outside sample upload: takes the "data" part, keeps nothing of it, answers plain ok
+      const parts = parseMultipart(await readBody(req), String(req.headers['content-type'] ?? ''))
+      state.calls.push({ url: '/upload', data: { parts: parts.map((x) => x.name), size: parts.find((x) => x.name === 'data')?.body.length ?? 0 }, at: Date.now() })
+      return send(res, 200, 'ok', 'text/plain')
+    }
     if (p.startsWith('/Upload/')) {
       const f = state.uploads.get(p)
       return f ? send(res, 200, f.body, f.type) : send(res, 404, 'not found', 'text/plain')
