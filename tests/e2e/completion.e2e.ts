@@ -70,6 +70,10 @@ test('a job from the records tab to the customer QR code: six photos through the
   const [save] = await app.control.calls(SAVE)
   expect(save.data).toMatchObject({ ID: 'P1022', Images: addresses.join(','), FinishConfirm: '1,1,1,1' })
   expect(await qr.locator('.Page_HeaderTitle').textContent()).toBe('工单编号：TM202701122')
+  // this page's title stands at the left, 100 units in (390 px wide: 52 px), in 28 units; other headers stay centred (below)
+  const title = await qr.locator('.Page_HeaderTitle').evaluate((el) => ({ left: el.getBoundingClientRect().left, size: getComputedStyle(el).fontSize }))
+  expect(title.left).toBeCloseTo((100 * 390) / 750, 0)
+  expect(parseFloat(title.size)).toBeCloseTo((28 * 390) / 750, 1)
   await qr.getByText('请使用微信扫码，感谢您对本次服务验收').waitFor()
 
   const src = (await qr.locator('.QRCode_Picture img').getAttribute('src'))!
@@ -81,6 +85,7 @@ test('a job from the records tab to the customer QR code: six photos through the
   // 返回 leads back to the completion check as it was left
   await qr.getByText('返回', { exact: true }).tap()
   await check.waitFor()
+  expect(await check.locator('.Page_HeaderTitle').evaluate((el) => getComputedStyle(el).textAlign)).toBe('center')
   expect(await check.locator('.CopmletionCheck_Slot img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(addresses)
   expect(await footer.getAttribute('class')).toContain('orange')
 })

@@ -72,6 +72,8 @@ test('from the hall: accept through the conditions, land on the records; appoint
   const ap = detail.locator('.AppointmentBlock')
   await ap.getByText('预约设置').waitFor()
   const field = ap.locator('.Appointment_FieldText')
+  // the field ends in the drop-down glyph
+  expect(await ap.locator('.Appointment_Field .iconfont').textContent()).toBe('\ue65e')
   const before = (await field.innerText()).trim()
   expect(before).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d0$/)
   // move the minute column one step; cancelling keeps the moved value

@@ -73,9 +73,12 @@ test('the bond banner shows at level 0, opens the bond page, closes until the ne
   await expect.poll(() => cards().count()).toBe(5)
 
   await app.control.patch({ path: 'tables.bond.U1001.BondLevel', value: 1 })
+  // the bond page asks for the same record itself: count only what the next show sends
+  const asked = async () => (await app.control.calls('/Certificate/GetAccountWorkerSet')).length
+  const before = await asked()
   await tab('pages/Worker/MySheet').tap()
   await tab(HALL).tap()
-  await expect.poll(async () => (await app.control.calls('/Certificate/GetAccountWorkerSet')).length).toBe(3)
+  await expect.poll(asked).toBe(before + 1)
   await expect.poll(() => cards().count()).toBe(5)
   expect(await banner.count()).toBe(0)
 })

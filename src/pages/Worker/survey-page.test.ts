@@ -190,6 +190,11 @@ describe('accept, appointment and arrival', () => {
     page.CallUser('020-88885678')
     expect(shown).toEqual([{ latitude: 23.1, longitude: 113.3, name: '客户定位地址', address: '天河区' }])
     expect(dialled).toEqual(['020-88885678'])
+    // an order without a located point is no position at 0, 0
+    page.view.ProjectData = { ID: 'P1', Status: '3', Longitude: '', PointAddress: '天河区' }
+    page.ShowPopPosition()
+    expect(shown[1].longitude).toBeNaN()
+    expect(shown[1].latitude).toBeNaN()
   })
 })
 

@@ -3,12 +3,12 @@ import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
 import { UploadImage as uploadPicture } from '@/common/upload-image'
 import { navigateBack, type Query } from '@/platform/host'
-import { mapView } from '@/platform/map'
 import { dialer } from '@/platform/dialer'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse, RequestRecord } from '@/static/plugins/Kestro'
 import { buildAppointmentTimePicker, confirmTimeValue, emptyAppointmentTimePicker, type AppointmentTimePicker } from '@/components/appointment-time/appointment-time'
 import type { Project } from './project'
+import { ShowLocation } from './detail'
 import {
   buildReportRequest,
   freeFunctions,
@@ -236,10 +236,9 @@ export function createSurveyPage() {
     return act(arriving, '请确定已到达客户指定地点？', '/Project/SetProjectArrival', { ID: orderId() }, () => void GetDetail())
   }
 
+  // the same map view as the order detail: a missing coordinate is no position
   function ShowPopPosition(): void {
-    const p = v.ProjectData
-    if (!p) return
-    mapView.open({ latitude: toNumber(p.Latitude), longitude: toNumber(p.Longitude), name: '客户定位地址', address: text(p.PointAddress) })
+    if (v.ProjectData) ShowLocation(v.ProjectData)
   }
 
   function CallUser(number: string): void {
