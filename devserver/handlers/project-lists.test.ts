@@ -59,6 +59,6 @@ test('the ticker lists closed orders with a master name; the bond level follows 
   expect(rows.every((r) => r.Status === '6' && r.WorkerPersonalName !== '')).toBe(true)
   expect(((await call('/Certificate/GetAccountWorkerSet')).item as Rec).BondLevel).toBe(0)
   ;(state.tables.bond as Record<string, Rec>)[DEMO.userId].BondLevel = 2
-  expect(await call('/Certificate/GetAccountWorkerSet')).toMatchObject({ IsError: false, CurrentBondLevel: 'V2', item: { BondLevel: 2 } })
+  expect(await call('/Certificate/GetAccountWorkerSet')).toMatchObject({ IsError: false, CurrentBondLevel: '铜锁匠', item: { BondLevel: 2 } })
   expect((await call('/Certificate/GetAccountWorkerSet', {}, 'nobody')).IsError).toBe(true)
 })

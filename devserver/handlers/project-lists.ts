@@ -1,8 +1,9 @@
 import { ok, needAccount, text } from '../envelope.ts'
 import { projects, type ProjectRow } from '../seed/projects.ts'
-import { bondStates, workerPositions, type WorkerPosition } from '../seed/project-lists.ts'
+import { workerPositions, type WorkerPosition } from '../seed/project-lists.ts'
 import type { Registry, State } from '../types.ts'
 import { publicProject } from './project.ts'
+import { accountWorkerSet } from './bond.ts'
 
 const EMPTY_HALL = '您附近暂时没有可接的工单\n请稍后下拉刷新再看看\n<b>完善接单地址</b>可以收到更多派单'
 
@@ -92,12 +93,7 @@ export function projectListsHandlers(r: Registry): void {
   r.set('/Certificate/GetAccountWorkerSet', (ctx) => {
     const denied = needAccount(ctx)
     if (denied) return denied
-    const bond = bondStates(ctx.state)[ctx.account!.ID] ?? { BondLevel: 0, BondAmount: 0 }
-    const level = num(bond.BondLevel)
-    return {
-      ...ok(),
-      CurrentBondLevel: Number.isFinite(level) && level > 0 ? `V${level}` : '未缴纳',
-      item: { BondLevel: bond.BondLevel, BondAmount: bond.BondAmount, BondRefundHistory: [] },
-    }
+    // the level's name, the paid amount and the exit history come from the bond screens' tables
+    return { ...ok(), ...accountWorkerSet(ctx.state, ctx.account!.ID) }
   })
 }

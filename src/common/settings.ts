@@ -16,7 +16,7 @@ export const Settings = {
   /** customer-service landline of the bond exit dialogs */
   ServiceLandlinePhone: env.VITE_SERVICE_LANDLINE_PHONE || '020-88881234',
   /** record identifier of the bond agreement text */
-  BondAgreementId: env.VITE_BOND_AGREEMENT_ID || '1',
+  BondAgreementId: env.VITE_BOND_AGREEMENT_ID || '36d8f6bb-f67e-4933-967c-65759be2532a',
   /** outside address where the feedback and supplementary screens post a sample photo */
   SampleUploadUrl: env.VITE_SAMPLE_UPLOAD_URL || (typeof location !== 'undefined' ? location.origin : '') + '/upload',
 }

@@ -20,10 +20,11 @@ export function routedHttp(): RoutedHttp {
   const sent: RoutedHttp['sent'] = []
   const fake: Http = {
     async request(r) {
-      const env = r.data as { url: string; data: string }
+      // a GET carries the envelope as its query; handlers are found by the path before any query
+      const env = (r.method.toUpperCase() === 'GET' ? r.query : r.data) as { url: string; data: string }
       const data = JSON.parse(env.data) as Body
       sent.push({ url: env.url, data })
-      const reply = await (handlers.get(env.url)?.(data) ?? { IsError: false })
+      const reply = await (handlers.get(env.url.split('?')[0])?.(data) ?? { IsError: false })
       if (reply instanceof Error) throw reply
       if (typeof (reply as { status?: unknown }).status === 'number') return { statusCode: (reply as { status: number }).status, headers: {}, data: {} }
       return { statusCode: 200, headers: {}, data: reply } satisfies HttpAnswer

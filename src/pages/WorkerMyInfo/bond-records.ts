@@ -1,0 +1,64 @@
+import { shallowRef } from 'vue'
+import { getApp } from '@/common/app'
+import type { ApiResponse } from '@/static/plugins/Kestro'
+import { toNumber } from '@/static/plugins/Kestro/loose'
+
+export interface BondRecord {
+  Title?: unknown
+  AddTime?: unknown
+  Amount?: unknown
+  [field: string]: unknown
+}
+
+export interface BondRecordRow {
+  Title: string
+  AddTime: string
+  amount: string
+}
+
+export const PAGE_SIZE = 10
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** every row carries the minus sign; the time is shown as the server wrote it */
+export function recordRow(r: unknown): BondRecordRow {
+  const rec = (r && typeof r === 'object' ? r : {}) as BondRecord
+  return { Title: text(rec.Title), AddTime: text(rec.AddTime), amount: '-￥' + text(rec.Amount) }
+}
+
+/** the rows of an answer, or null when it changes nothing (error, no records, no row list) */
+export function recordRows(res: ApiResponse): BondRecordRow[] | null {
+  if (!res || typeof res !== 'object' || res.IsError) return null
+  const total = toNumber(res.Total)
+  if (!(total > 0) || !Array.isArray(res.DataSource)) return null
+  return res.DataSource.map(recordRow)
+}
+
+/** The records page: one page of the master's bond records, read again on every show. */
+export function useBondRecords() {
+  const { Kestro } = getApp().globalData
+  const list = shallowRef<BondRecordRow[]>([])
+  // every show asks for the first page again: the newest records, never a page past the end
+  const PageOption = { Index: 1, PageSize: PAGE_SIZE }
+
+  function GetList(): void {
+    Kestro.ApiRequest.Request({
+      url: '/Finance/GetBondPageList',
+      data: { ...PageOption },
+      success: (res) => {
+        const rows = recordRows(res)
+        if (rows) list.value = rows
+      },
+    })
+  }
+
+  return {
+    list,
+    PageOption,
+    GetList,
+    async show(): Promise<void> {
+      await Kestro.Access.IsLogin()
+      GetList()
+    },
+  }
+}

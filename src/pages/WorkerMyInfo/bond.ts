@@ -1,0 +1,299 @@
+import { computed, reactive } from 'vue'
+import { getApp } from '@/common/app'
+import { useBusy } from '@/common/busy'
+import { Settings } from '@/common/settings'
+import { buildRoute, navigateBack, navigateTo } from '@/platform/host'
+import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
+import type { ApiResponse } from '@/static/plugins/Kestro'
+import { money, moneyMinus } from '@/pages/Worker/project'
+
+export const BOND_RECORDS_PAGE = '/pages/WorkerMyInfo/BondDetailed'
+export const BOND_PRIVILEGE_PAGE = '/pages/WorkerMyInfo/BondPrivilege'
+export const PAY_ORDER_PAGE = '/pages/Pay/PayTheOrder'
+/** the level without a bond, as the page names it */
+export const NO_BOND_NAME = '铁锁匠'
+const DEFAULT_SELECTION = 2
+
+export interface BondPrivilegeItem {
+  Text?: unknown
+  Name?: unknown
+  Value?: unknown
+}
+export interface BondLevelInfo {
+  Name?: unknown
+  Amount?: unknown
+  Privilege?: unknown
+  [field: string]: unknown
+}
+/** `item` of the bond state, with the page's multiplier */
+export interface BondItem {
+  BondLevel: number
+  BondAmount?: unknown
+  BondRefundHistory?: unknown
+  Quan: 1 | 2
+  [field: string]: unknown
+}
+
+/** which dialog is open: 1 agreement, 2 exit question, 3 exit refused, 4 exit accepted */
+export type BondDialog = '' | 1 | 2 | 3 | 4
+
+export interface BondView {
+  SelectIndex: number
+  LevelList: BondLevelInfo[] | null
+  CurrentInfo: BondItem | null
+  CurrentBondLevel: string
+  AgreementTitle: string
+  AgreementContent: string
+  IsAgree: boolean
+  DialogsIsShow: boolean
+  DialogsNum: BondDialog
+}
+
+export function newBondView(): BondView {
+  return {
+    SelectIndex: DEFAULT_SELECTION,
+    LevelList: null,
+    CurrentInfo: null,
+    CurrentBondLevel: '',
+    AgreementTitle: '',
+    AgreementContent: '',
+    IsAgree: false,
+    DialogsIsShow: false,
+    DialogsNum: '',
+  }
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** a server number, where anything unreadable counts as 0 (never NaN on the screen) */
+const amountOf = (v: unknown): number => {
+  const n = toNumber(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** `BondLevel` as a level index: empty, absent or unreadable is no bond */
+export function bondLevelIndex(v: unknown): number {
+  const n = toNumber(v)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/** the bond-state answer taken into the view; an answer with IsError (or without `item`) changes nothing */
+export function applyWorkerSet(view: BondView, res: ApiResponse): void {
+  if (!isRecord(res) || res.IsError || !isRecord(res.item)) return
+  const item = res.item
+  const Quan = looseEq(item.BondRefundHistory, '1') ? 2 : 1
+  const BondLevel = bondLevelIndex(item.BondLevel)
+  view.CurrentBondLevel = text(res.CurrentBondLevel)
+  view.CurrentInfo = { ...item, BondLevel, Quan }
+  view.SelectIndex = BondLevel >= DEFAULT_SELECTION ? BondLevel : DEFAULT_SELECTION
+}
+
+/** the level list as received; anything but a list holds no rows */
+export function applyLevelList(view: BondView, res: ApiResponse): void {
+  const data = isRecord(res) ? res.Data : undefined
+  view.LevelList = Array.isArray(data) ? data.map((r) => (isRecord(r) ? r : {})) : []
+}
+
+/** the agreement's first record; an answer without one leaves title and text as they were */
+export function applyAgreement(view: BondView, res: ApiResponse, decode: (s: unknown) => string): void {
+  const data = isRecord(res) ? res.Data : undefined
+  const first = Array.isArray(data) ? data[0] : data
+  if (!isRecord(first)) return
+  view.AgreementTitle = text(first.Title)
+  view.AgreementContent = decode(first.ContentText)
+}
+
+const row = (view: BondView, k: number): BondLevelInfo | undefined => view.LevelList?.[k]
+const levelName = (view: BondView, k: number): string => {
+  const r = row(view, k)
+  return r ? text(r.Name) : k === 0 ? NO_BOND_NAME : ''
+}
+
+/** a level's bond for this master: `Amount` × `Quan`, in cents so 1000.1 × 2 stays 2000.2 */
+export function levelAmount(view: BondView, k: number): number {
+  const quan = view.CurrentInfo?.Quan ?? 1
+  return Number(money(amountOf(row(view, k)?.Amount) * quan))
+}
+
+/** what choosing the selected level would cost, or null when there is nothing to pay */
+export function payAmount(view: BondView): number | null {
+  const info = view.CurrentInfo
+  if (!view.LevelList || !info) return null
+  // a selection past the list's end names no level: nothing to order
+  if (info.BondLevel >= view.SelectIndex || !row(view, view.SelectIndex)) return null
+  return Number(moneyMinus(levelAmount(view, view.SelectIndex), amountOf(info.BondAmount)))
+}
+
+export function payText(view: BondView): string {
+  const info = view.CurrentInfo
+  if (!view.LevelList || !info) return '当前为' + NO_BOND_NAME
+  const amount = payAmount(view)
+  if (amount === null) return '当前为' + levelName(view, info.BondLevel)
+  const verb = amountOf(info.BondAmount) > 0 ? '补交' : '缴纳'
+  return `${verb}${amount}升级为${levelName(view, view.SelectIndex)}`
+}
+
+export interface LevelCard {
+  index: number
+  Name: string
+  amount: string
+  paid: boolean
+  /** the master's current level */
+  steel: boolean
+  /** the selected level; its look wins over the current one */
+  copper: boolean
+}
+
+/** one card per level but the no-bond row 0; shown once levels and bond state are both there */
+export function levelCards(view: BondView): LevelCard[] {
+  const info = view.CurrentInfo
+  if (!view.LevelList || !info) return []
+  return view.LevelList.slice(1).map((r, i) => {
+    const index = i + 1
+    return {
+      index,
+      Name: text(r.Name),
+      amount: String(levelAmount(view, index)),
+      paid: info.BondLevel >= index,
+      steel: index === info.BondLevel,
+      copper: index === view.SelectIndex,
+    }
+  })
+}
+
+export interface PrivilegeEntry {
+  Text: string
+  Name: string
+  off: boolean
+}
+
+/** the selected level's privileges in the order received; a "0" value is one the level lacks */
+export function selectedPrivileges(view: BondView): { title: string; entries: PrivilegeEntry[] } | null {
+  const r = row(view, view.SelectIndex)
+  if (!r) return null
+  const list = Array.isArray(r.Privilege) ? r.Privilege : []
+  return {
+    title: text(r.Name) + '——专享特权',
+    entries: list.map((p) => {
+      const e = (isRecord(p) ? p : {}) as BondPrivilegeItem
+      return { Text: text(e.Text), Name: text(e.Name), off: looseEq(e.Value, '0') }
+    }),
+  }
+}
+
+export function agreementUrl(id: string = Settings.BondAgreementId): string {
+  return '/PriceRule/GetDetail?ID=' + encodeURIComponent(id)
+}
+
+/** The bond page's state and operations; Bond.vue binds them to the view. */
+export function useBond() {
+  const { Kestro } = getApp().globalData
+  const view = reactive(newBondView())
+  const order = useBusy()
+  const exit = useBusy()
+
+  function GetBondLevelList(): void {
+    Kestro.ApiRequest.Request({ url: '/Certificate/GetBondLevelList', data: {}, success: (res) => applyLevelList(view, res) })
+  }
+
+  function GetCurrentInfo(): void {
+    Kestro.ApiRequest.Request({ url: '/Certificate/GetAccountWorkerSet', data: {}, success: (res) => applyWorkerSet(view, res) })
+  }
+
+  function GetAgreement(): void {
+    Kestro.ApiRequest.Request({
+      url: agreementUrl(),
+      type: 'get',
+      data: {},
+      success: (res) => applyAgreement(view, res, Kestro.Common.HTMLDecode),
+    })
+  }
+
+  function ShowDialogs(n: Exclude<BondDialog, ''>): void {
+    view.DialogsIsShow = true
+    view.DialogsNum = n
+  }
+
+  function HideDialogs(): void {
+    view.DialogsIsShow = false
+    view.DialogsNum = ''
+  }
+
+  return {
+    view,
+    PayText: computed(() => payText(view)),
+    cards: computed(() => levelCards(view)),
+    privileges: computed(() => selectedPrivileges(view)),
+    ordering: order.busy,
+    leaving: exit.busy,
+    GetBondLevelList,
+    GetCurrentInfo,
+    GetAgreement,
+    ShowDialogs,
+    HideDialogs,
+    async show(): Promise<void> {
+      await Kestro.Access.IsLogin()
+      GetBondLevelList()
+      GetCurrentInfo()
+      GetAgreement()
+    },
+    SelectCurrentIndex(k: number): void {
+      view.SelectIndex = k
+    },
+    SelectIsAgree(): void {
+      view.IsAgree = !view.IsAgree
+    },
+    GoBack(): void {
+      void navigateBack()
+    },
+    openRecords(): void {
+      void navigateTo(BOND_RECORDS_PAGE)
+    },
+    openPrivileges(): void {
+      void navigateTo(BOND_PRIVILEGE_PAGE)
+    },
+    /** creates the bond order and opens its payment; one order per tap while the request is out */
+    PayBond(): Promise<void> {
+      if (!view.IsAgree) return Promise.resolve()
+      const Count = payAmount(view)
+      if (Count === null) return Promise.resolve()
+      const Attach = view.SelectIndex
+      return order.run(() =>
+        Kestro.ApiRequest.Request({
+          url: '/Finance/SaveFinProductOrder',
+          data: { Type: '8', Name: '缴纳保证金', Count, Attach },
+          success: (res) => {
+            if (!isRecord(res)) return
+            if (res.IsError) {
+              void Kestro.PopTools.Alert({ title: '提示', message: res.ErrorMessage })
+              return
+            }
+            // an answer without the new order's identifier has nothing to pay
+            const id = res.Data
+            if ((typeof id === 'string' && id !== '') || typeof id === 'number') void navigateTo(buildRoute(PAY_ORDER_PAGE, { ID: id }))
+          },
+        }),
+      )
+    },
+    /** "确定" of the exit question; the question stays open while the request runs */
+    ExitWorkerBond(): Promise<void> {
+      return exit.run(() => {
+        Kestro.PopTools.ShowLoading()
+        return Kestro.ApiRequest.Request({
+          url: '/Finance/ExitWorkerBond',
+          data: {},
+          success: (res) => {
+            Kestro.PopTools.HideLoading()
+            GetCurrentInfo()
+            if (!isRecord(res)) return
+            if (!res.IsError) return ShowDialogs(4)
+            if (looseEq(res.ErrorCode, '1002')) ShowDialogs(3)
+            else if (looseEq(res.ErrorCode, '1001')) Kestro.PopTools.ShowMessage({ message: res.ErrorMessage })
+          },
+        })
+      })
+    },
+  }
+}
+
+export type BondPage = ReturnType<typeof useBond>
