@@ -27,6 +27,8 @@ export function accountHandlers(r: Registry): void {
         (ctx.data.Status === undefined || ctx.data.Status === '' || m.Status === text(ctx.data.Status)) &&
         (ctx.data.Type === undefined || ctx.data.Type === '' || text(m.Type) === text(ctx.data.Type)),
     )
+    // newest first, as a message centre lists them
+    rows.sort((a, b) => (a.AddTime === b.AddTime ? a.ID.localeCompare(b.ID) : a.AddTime < b.AddTime ? 1 : -1))
     return ok({ DataSource: rows.slice((index - 1) * size, index * size), Total: rows.length })
   })
 }

@@ -37,7 +37,15 @@ export function projectDetailHandlers(r: Registry): void {
 
   r.set('/CtrQA/GetListByPageHQuestion', (ctx) => {
     const nominate = ctx.data.Nominate
-    let rows = questions(ctx.state).filter((q) => nominate === undefined || text(q.Nominate) === text(nominate))
+    const typeId = text(ctx.data.TypeId)
+    const search = text(ctx.data.SearchStr).trim()
+    // the help centre filters by type or by a text in the question; both empty means all
+    let rows = questions(ctx.state).filter(
+      (q) =>
+        (nominate === undefined || text(q.Nominate) === text(nominate)) &&
+        (typeId === '' || text(q.TypeId) === typeId) &&
+        (search === '' || text(q.Question).includes(search)),
+    )
     const total = rows.length
     const index = Number(ctx.data.Index)
     const size = Number(ctx.data.PageSize)

@@ -1,0 +1,190 @@
+import { computed, markRaw, reactive, ref, watch } from 'vue'
+import { Kestro } from '@/static/plugins/Kestro'
+import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
+import { badge } from '@/platform/badge'
+import { pagedList } from '@/common/paged-list'
+import { requestPage } from '@/pages/Worker/order-lists'
+
+/** a row of /Account/GetAccountMessagePageList */
+export interface AccountMessage {
+  ID?: string | number
+  Type?: string | number
+  Status?: string | number
+  Title?: string
+  ContentText?: string
+  AddTime?: string
+  [field: string]: unknown
+}
+
+export type MessageKind = 'system' | 'project'
+
+export const MESSAGE_TABS = [
+  { type: '', text: '全部', glyph: '\ue63b' },
+  { type: '1', text: '系统消息', glyph: '\ue71a' },
+  { type: '2', text: '工单消息', glyph: '\ue6d1' },
+] as const
+
+/** the row icon: system or work-order message; other types show none */
+export function messageKind(type: unknown): MessageKind | null {
+  if (looseEq(type, '1')) return 'system'
+  if (looseEq(type, '2')) return 'project'
+  return null
+}
+
+/** only "0" is unread; 0 and "0" are the same code */
+export const isUnread = (m: AccountMessage): boolean => looseEq(m.Status, '0')
+
+export const TimeText = (addTime: unknown): string => Kestro.Common.GetAppleDate(addTime)
+
+/** a loaded page is taken as read after it has been on screen this long */
+export const READ_DELAY_MS = 5000
+
+export interface NewsSelectOption {
+  Index: number
+  PageSize: number
+  Type: string
+  [field: string]: unknown
+}
+
+const PAGE_SIZE = 10
+const rowsOf = (v: unknown): AccountMessage[] | null => (Array.isArray(v) ? (v as AccountMessage[]) : null)
+
+/** a count as a number; a missing or malformed Total gives null, so the count stays as it was */
+function countOf(total: unknown): number | null {
+  if (typeof total !== 'number' && typeof total !== 'string') return null
+  const n = toNumber(total)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * The message centre: paged list by kind, unread counts per kind, and each page marked read a
+ * while after it arrived. The marking timers belong to the page: a hidden page pauses them (they
+ * start afresh when it is seen again) and a closed page drops them.
+ */
+export function useNews() {
+  const list = pagedList<AccountMessage>()
+  const SelectOption = reactive<NewsSelectOption>({ Index: 1, PageSize: PAGE_SIZE, Type: '' })
+  const SystemMessageCount = ref(0)
+  const ProjectMessageCount = ref(0)
+  const TotalCount = computed(() => SystemMessageCount.value + ProjectMessageCount.value)
+
+  let closed = false
+  let hidden = false
+  /** pages whose marking is due, each with its timer while the page is seen */
+  const pending = new Map<AccountMessage[], ReturnType<typeof setTimeout> | null>()
+
+  // while the page is open the badge follows the counts
+  watch([SystemMessageCount, ProjectMessageCount], () => {
+    if (!closed) badge.set(TotalCount.value)
+  })
+
+  const countSeq = { 1: 0, 2: 0 }
+  function GetCount(): void {
+    if (closed) return
+    for (const type of [1, 2] as const) {
+      const seq = ++countSeq[type]
+      Kestro.ApiRequest.Request({
+        url: '/Account/GetAccountMessagePageList',
+        data: { Index: 1, PageSize: 1, Type: type, Status: 0 },
+        success(res) {
+          // an older answer that arrives after a newer one is not taken
+          if (closed || seq !== countSeq[type]) return
+          const n = countOf(res && typeof res === 'object' ? res.Total : undefined)
+          if (n === null) return
+          if (type === 1) SystemMessageCount.value = n
+          else ProjectMessageCount.value = n
+        },
+      })
+    }
+  }
+
+  function arm(page: AccountMessage[]): void {
+    pending.set(
+      page,
+      hidden
+        ? null
+        : setTimeout(() => {
+            pending.delete(page)
+            SetIsRead(page)
+          }, READ_DELAY_MS),
+    )
+  }
+
+  function GetList(): Promise<void> {
+    return list.load(
+      async (current) => {
+        const body = await requestPage('/Account/GetAccountMessagePageList', SelectOption, current)
+        return body ? rowsOf(body.DataSource) : null
+      },
+      PAGE_SIZE,
+      (page) => {
+        SelectOption.Index++
+        if (!closed) arm(page)
+      },
+    )
+  }
+
+  function SetIsRead(page: AccountMessage[]): void {
+    const ids = page.filter(isUnread).map((m) => m.ID)
+    if (ids.length === 0) return
+    Kestro.ApiRequest.Request({ url: '/Account/SetIsRead', data: { Ids: ids }, success: () => GetCount() })
+    // the dots go at once, on every row of the list now shown with one of these IDs; a marked row
+    // is put back as a new record so that only its own row is drawn again
+    list.rows.forEach((row, i) => {
+      if (!isUnread(row) || !ids.some((id) => looseEq(id, row.ID))) return
+      row.Status = '1'
+      list.rows[i] = markRaw({ ...row })
+    })
+  }
+
+  function SelectType(type: string): Promise<void> {
+    list.reset()
+    Object.assign(SelectOption, { Index: 1, PageSize: PAGE_SIZE, Type: type })
+    return GetList()
+  }
+
+  return {
+    list,
+    SelectOption,
+    SystemMessageCount,
+    ProjectMessageCount,
+    TotalCount,
+    GetCount,
+    GetList,
+    SelectType,
+    SetIsRead,
+    async load(): Promise<void> {
+      await Kestro.Access.IsLogin()
+      if (closed) return
+      GetCount()
+      await GetList()
+    },
+    reachBottom(): Promise<void> {
+      return GetList()
+    },
+    /** the page is covered or the app went to the background: nothing is being read */
+    hide(): void {
+      hidden = true
+      for (const [page, timer] of pending) {
+        if (timer !== null) clearTimeout(timer)
+        pending.set(page, null)
+      }
+    },
+    show(): void {
+      if (!hidden || closed) return
+      hidden = false
+      for (const page of [...pending.keys()]) arm(page)
+    },
+    unload(): void {
+      closed = true
+      for (const timer of pending.values()) if (timer !== null) clearTimeout(timer)
+      pending.clear()
+    },
+    /** the bubble text of a tab; none while its number is 0 */
+    bubble(type: string): number {
+      return type === '1' ? SystemMessageCount.value : type === '2' ? ProjectMessageCount.value : TotalCount.value
+    },
+  }
+}
+
+export type News = ReturnType<typeof useNews>
