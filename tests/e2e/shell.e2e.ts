@@ -55,3 +55,71 @@ test('a push of Type 2 plays the new-order sound once after 500 ms; Type 1 and n
   await expect.poll(plays, { timeout: 3000 }).toBe(2)
   expect(app.consoleLines.filter((l) => l === '==========已进入=============')).toHaveLength(5)
 })
+
+test('filled status classes write white, on buttons too; a class of the page that sets a colour wins only where the Part lets it', async () => {
+  await app.open()
+  await app.pageOf('pages/Login/Login').waitFor()
+  const got = await app.page.evaluate(() => {
+    const box = document.createElement('div')
+    box.innerHTML = `
+      <style>.OwnColours { background-color: #d2d2d2; color: #123456 }</style>
+      <button id="orangeButton" class="orange">x</button>
+      <div id="orangeDiv" class="orange">x</div>
+      <button id="redButton" class="red inline-block">x</button>
+      <button id="greyButton" class="grey">x</button>
+      <button id="greyFontButton" class="greyFont">x</button>
+      <div id="orangeOwn" class="orange OwnColours">x</div>
+      <div id="greyOwn" class="grey OwnColours">x</div>
+      <div class="ProjectListContent_Item"><span id="cardGlyph" class="iconfont">x</span><span id="accentGlyph" class="iconfont orangeFont">x</span></div>`
+    document.querySelector('.host-page[data-page="pages/Login/Login"]')!.appendChild(box)
+    const out: Record<string, string> = {}
+    for (const el of box.querySelectorAll<HTMLElement>('[id]')) {
+      const cs = getComputedStyle(el)
+      out[el.id] = `${cs.color} on ${cs.backgroundColor}`
+    }
+    return out
+  })
+  const white = 'rgb(255, 255, 255)'
+  expect(got).toEqual({
+    orangeButton: `${white} on rgb(255, 102, 0)`,
+    orangeDiv: `${white} on rgb(255, 102, 0)`,
+    redButton: `${white} on rgb(232, 28, 29)`,
+    greyButton: `${white} on rgb(153, 153, 153)`,
+    greyFontButton: expect.stringMatching(/^rgb\(153, 153, 153\) on /),
+    // the accent fill wins over the page's own fill; the page's own text colour wins over the white
+    orangeOwn: 'rgb(18, 52, 86) on rgb(255, 102, 0)',
+    greyOwn: 'rgb(18, 52, 86) on rgb(210, 210, 210)',
+    cardGlyph: 'rgb(204, 204, 204) on rgba(0, 0, 0, 0)',
+    accentGlyph: 'rgb(255, 102, 0) on rgba(0, 0, 0, 0)',
+  })
+  const login = app.pageOf('pages/Login/Login').getByRole('button', { name: '登录', exact: true })
+  expect(await login.evaluate((el) => getComputedStyle(el).color)).toBe(white)
+})
+
+test('with a status bar and a home-indicator inset the host bar sits below the status bar and the tab bar keeps 50 px above a white inset', async (ctx) => {
+  const cdp = await app.context.newCDPSession(app.page)
+  try {
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 47, bottom: 34 } } as never)
+  } catch {
+    return ctx.skip() // this browser cannot pretend to have insets
+  }
+  const rect = (sel: string) =>
+    app.page.evaluate((sel) => {
+      const r = document.querySelector(sel)!.getBoundingClientRect()
+      return { top: Math.round(r.top), bottom: Math.round(r.bottom) }
+    }, sel)
+  await app.open({ userId: 'U1001', route: 'pages/Login/Register' })
+  const reg = '.host-page[data-page="pages/Login/Register"]'
+  await app.page.locator(reg).waitFor()
+  expect(await rect(`${reg} .host-titlebar`)).toEqual({ top: 0, bottom: 47 + 44 })
+  expect(await rect(`${reg} .host-titlebar-back`)).toEqual({ top: 47, bottom: 47 + 44 })
+  expect((await rect(`${reg} .host-page-scroll`)).top).toBe(47 + 44)
+
+  await app.open({ userId: 'U1001', route: 'pages/Worker/ProjectGet' })
+  await app.pageOf('pages/Worker/ProjectGet').waitFor()
+  const height = await app.page.evaluate(() => innerHeight)
+  expect(await rect('.host-tabbar')).toEqual({ top: height - 34 - 50, bottom: height - 34 })
+  const icon = await rect('.host-tabbar img')
+  expect(icon.top).toBeGreaterThanOrEqual(height - 34 - 50)
+  expect(await app.page.evaluate(() => getComputedStyle(document.getElementById('app')!).backgroundColor)).toBe('rgb(255, 255, 255)')
+})

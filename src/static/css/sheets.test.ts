@@ -24,7 +24,8 @@ test('every design unit becomes a calc of --rpx', async () => {
   expect(css).toContain('calc(var(--status-bar-height) + calc(90 * var(--rpx)))')
 })
 
-// "overrides": !important on the class itself; "yields": only inside :where(), which weighs nothing.
+// "overrides": !important on the class itself; "yields": only inside :where(), behind at most
+// "html body", so that no class weighs less.
 test.each([
   ['orange', 'background-color', 'overrides'],
   ['red', 'background-color', 'overrides'],
@@ -60,7 +61,7 @@ test.each([
   for (const root of appWide) {
     root.walkRules((r: Rule) => {
       for (const sel of r.selectors) {
-        const inner = /^:where\((.*)\)$/.exec(sel)
+        const inner = /^(?:html body )?:where\((.*)\)$/.exec(sel)
         const hit = inner ? inner[1].split(',').some((s) => names.test(s.trim())) : names.test(sel)
         if (!hit) continue
         const bucket = inner ? weightless : plain
