@@ -169,6 +169,63 @@ for (const [n, outline, filled] of [
   add(`tabbar${n}active.png`, 81, 81, icon(filled, 4, 4, 73, ACCENT))
 }
 
+// Member centre: the background of the member home's top block.
+add('img_member_bg.jpg', 750, 400, `
+  <defs><linearGradient id="mb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8A3D"/><stop offset="1" stop-color="#FF5A00"/></linearGradient></defs>
+  <rect width="750" height="400" fill="url(#mb)"/>
+  <circle cx="680" cy="60" r="150" fill="#fff" fill-opacity="0.08"/>
+  <circle cx="80" cy="380" r="120" fill="#fff" fill-opacity="0.06"/>
+  <circle cx="560" cy="360" r="70" fill="#fff" fill-opacity="0.07"/>`, 'jpeg')
+
+// About page: marks of the information rows and of the three buttons.
+for (const [file, name] of [
+  ['icon_about_dh.png', 'compass-outline'],
+  ['icon_about_bb.png', 'information-outline'],
+  ['icon_about_bq.png', 'copyright'],
+]) add(file, 48, 48, icon(name, 4, 4, 40, ACCENT))
+for (const [file, name] of [
+  ['icon_gy_kfdh.png', 'phone-in-talk'],
+  ['icon_gy_swhz.png', 'handshake-outline'],
+  ['icon_gy_zmhb.png', 'account-multiple-plus-outline'],
+]) add(file, 96, 96, `<circle cx="48" cy="48" r="46" fill="${ACCENT}"/>${icon(name, 24, 24, 48, '#fff')}`)
+
+// Feedback samples: two photos of earlier questions.
+add('question.jpg', 300, 300, `
+  <rect width="300" height="300" fill="#F3EEE9"/>
+  <rect x="70" y="30" width="160" height="240" rx="12" fill="#D9C7B6"/>
+  ${icon('lock-outline', 100, 100, 100, '#7A6656')}`, 'jpeg')
+add('que2.jpg', 300, 300, `
+  <rect width="300" height="300" fill="#EAF0F3"/>
+  ${icon('door-closed-lock', 60, 50, 180, '#5E7480')}`, 'jpeg')
+
+// Invitation: the QR code picture (the invitation address of the about page's web address).
+{
+  const qr = require('qrcode').create('https://www.tavmir.example/invite', { errorCorrectionLevel: 'M' }).modules
+  const cell = 9
+  const off = Math.floor((317 - qr.size * cell) / 2)
+  const dots = []
+  for (let y = 0; y < qr.size; y++)
+    for (let x = 0; x < qr.size; x++) if (qr.get(y, x)) dots.push(`<rect x="${off + x * cell}" y="${off + y * cell - 2}" width="${cell}" height="${cell}"/>`)
+  add('wx.png', 317, 314, `<rect width="317" height="314" fill="#fff"/><g fill="#111">${dots.join('')}</g>`)
+}
+
+// Bond page: the master's portrait on the top card.
+add('master_photo.png', 120, 120, `
+  <circle cx="60" cy="60" r="58" fill="#FFF3EA" stroke="#FFB27F" stroke-width="3"/>
+  ${icon('account-hard-hat', 22, 20, 76, ACCENT)}`)
+
+// Merchant screens: the six status tiles, the model picture and the sample brand logo.
+for (const [file, name, colour] of [
+  ['money.png', 'cash-multiple', '#FF9A3D'],
+  ['book.png', 'book-open-variant', '#4AA3F0'],
+  ['price.png', 'tag-outline', '#F5B400'],
+  ['confirm.png', 'clipboard-check-outline', '#32B768'],
+  ['swich.png', 'phone-return', '#9B7BEA'],
+  ['puiz.png', 'help-circle-outline', '#F0605D'],
+]) add(file, 96, 96, `<circle cx="48" cy="48" r="46" fill="${colour}" fill-opacity="0.14"/>${icon(name, 22, 22, 52, colour)}`)
+add('pai.png', 96, 96, `<rect width="96" height="96" rx="12" fill="#F5F5F5"/>${icon('lock-smart', 18, 14, 60, '#666666')}<rect x="30" y="78" width="36" height="6" rx="3" fill="${ACCENT}"/>`)
+add('brand.png', 96, 96, `<rect width="96" height="96" rx="20" fill="${ACCENT}"/>${icon('shield-lock-outline', 20, 20, 56, '#fff')}`)
+
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
@@ -177,7 +234,10 @@ function findChromium() {
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
+  // file names on the command line redraw only those pictures
+  const only = new Set(process.argv.slice(2))
   for (const img of images) {
+    if (only.size && !only.has(img.file)) continue
     await page.setViewportSize({ width: img.w, height: img.h })
     await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${img.svg}`)
     const path = join(outDir, img.file)

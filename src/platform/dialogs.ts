@@ -28,8 +28,14 @@ export interface Loading {
   show(title: string): void
   hide(): void
 }
+export interface ToastOptions {
+  /** a tick above the text */
+  icon?: 'success'
+  /** ms, default 2000 */
+  duration?: number
+}
 export interface Toast {
-  show(message: string): void
+  show(message: string, options?: ToastOptions): void
 }
 
 const ACCENT = '#FF6600'
@@ -65,9 +71,14 @@ const webLoading: Loading = {
   },
 }
 
+// drawn as a picture: the widgets' own icon font is not loaded
+const TICK =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 24 24"><path fill="#fff" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z"/></svg>')
+
 const webToast: Toast = {
-  show(message) {
-    showToast({ message, duration: 2000 })
+  show(message, o = {}) {
+    showToast({ message, duration: o.duration ?? 2000, icon: o.icon === 'success' ? TICK : undefined })
   },
 }
 

@@ -1,0 +1,74 @@
+import { expect, test } from 'vitest'
+import { useFake } from '@/platform/service'
+import { imageChooser, type ChooseResult } from '@/platform/image'
+import { http, TransportError, type UploadRequest } from '@/platform/http'
+import { toast } from '@/platform/dialogs'
+import { permissions } from '@/platform/permissions'
+import { fakeDialogs } from '../../tests/fakes/platform'
+import { Settings } from './settings'
+import { ALBUM_DENIED_TITLE, sendSamplePhoto } from './sample-photo'
+
+const pic = (name: string) => new File(['xyz'], name, { type: 'image/png' })
+
+function setup(o: { choose: ChooseResult | Error; upload?: { statusCode: number; data: string } | Error; granted?: boolean }) {
+  const d = fakeDialogs()
+  const toasts: { message: string; options?: unknown }[] = []
+  useFake(toast, { show: (message, options) => void toasts.push({ message, options }) })
+  useFake(imageChooser, { choose: async () => { if (o.choose instanceof Error) throw o.choose; return o.choose } })
+  const uploads: UploadRequest[] = []
+  useFake(http, {
+    request: async () => ({ statusCode: 200, headers: {}, data: {} }),
+    upload: async (r) => {
+      uploads.push(r)
+      const a = o.upload ?? { statusCode: 200, data: 'ok' }
+      if (a instanceof Error) throw a
+      return a
+    },
+  })
+  let opened = 0
+  useFake(permissions, { albumGranted: async () => o.granted ?? true, openSettings: () => void opened++ })
+  return { d, toasts, uploads, settingsOpened: () => opened }
+}
+
+test('posts the first picture as the "data" part to the sample address and gives it after the toast, whatever the answer', async () => {
+  for (const upload of [{ statusCode: 200, data: 'ok' }, { statusCode: 500, data: '<html>' }]) {
+    const s = setup({ choose: { status: 'ok', files: [pic('a.png'), pic('b.png')] }, upload })
+    const file = await sendSamplePhoto()
+    expect(file?.name).toBe('a.png')
+    expect(s.uploads).toHaveLength(1)
+    expect(s.uploads[0]).toMatchObject({ url: Settings.SampleUploadUrl, name: 'data' })
+    expect((s.uploads[0].file as File).name).toBe('a.png')
+    expect(s.toasts).toEqual([{ message: '上传成功', options: { icon: 'success', duration: 1000 } }])
+    expect(s.d.shown).toEqual([])
+  }
+})
+
+test('a failed transfer shows its own text and gives nothing', async () => {
+  const s = setup({ choose: { status: 'ok', files: [pic('a.png')] }, upload: new TransportError('timeout') })
+  expect(await sendSamplePhoto()).toBeNull()
+  expect(s.d.shown.map((x) => [x.content, x.cancelText])).toEqual([['timeout', undefined]])
+  expect(s.toasts).toEqual([])
+})
+
+test.each<[string, ChooseResult | Error, boolean, 'confirm' | 'cancel', boolean, number]>([
+  ['closed chooser, album granted: nothing shown', { status: 'cancelled' }, true, 'confirm', false, 0],
+  ['closed chooser, album refused: the permission dialog, confirm opens the settings', { status: 'cancelled' }, false, 'confirm', true, 1],
+  ['failed chooser, album refused, dialog cancelled', { status: 'failed', reason: 'denied' }, false, 'cancel', true, 0],
+  ['chooser that throws, album refused', new Error('gone'), false, 'confirm', true, 1],
+  ['chooser that gives no file, album granted', { status: 'ok', files: [] }, true, 'confirm', false, 0],
+])('%s', async (_n, choose, granted, reply, dialog, opened) => {
+  const s = setup({ choose, granted })
+  s.d.replies.push(reply)
+  expect(await sendSamplePhoto()).toBeNull()
+  expect(s.uploads).toEqual([])
+  expect(s.d.shown.map((x) => [x.title, x.cancelText !== undefined])).toEqual(dialog ? [[ALBUM_DENIED_TITLE, true]] : [])
+  expect(s.settingsOpened()).toBe(opened)
+})
+
+test('a page closed while the upload was out shows nothing and takes nothing', async () => {
+  for (const upload of [{ statusCode: 200, data: 'ok' }, new TransportError('Failed to fetch')]) {
+    const s = setup({ choose: { status: 'ok', files: [pic('a.png')] }, upload })
+    expect(await sendSamplePhoto(() => false)).toBeNull()
+    expect([s.toasts, s.d.shown]).toEqual([[], []])
+  }
+})

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { PageHost } from '@/platform/host'
+import { storage } from '@/platform/storage'
+import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
+import { routedHttp, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
+import { notePage, openPage, settle } from '../../../tests/fakes/completion'
+import { useBaseInfo, DEFAULT_WORK_ADDRESS, DEFAULT_WORK_NAME, firstWorkAddress } from './base-info'
+
+const ACCOUNT = '/Account/GetAccountInfos'
+const ADDRESSES = '/AccountConfig/GetWorkAddressPageList'
+
+let net: RoutedHttp
+let dialogs: FakeDialogs
+beforeEach(() => {
+  fakeStorage({ UserId: 'U1001', other: 'x' })
+  dialogs = fakeDialogs()
+  net = routedHttp()
+})
+
+const row = (Title: string, Address: string) => ({ ID: 'A' + Title, Title, Address, Longitude: 113.3, Latitude: 23.1, IsResident: '1' })
+
+describe('the profile and the first work address', () => {
+  test('asks for the account and the addresses (RequestType "1") without a loading indicator, and shows the first row', async () => {
+    net.on(ACCOUNT, () => ({ Data: [{ NicName: '张师傅', HeadImageUrl: 'http://f/h.png', Mobile: '13800000001' }] }))
+    net.on(ADDRESSES, () => ({ IsError: false, DataSource: [row('天河店', '天河路1号'), row('番禺店', '番禺路2号')], Total: 2 }))
+    const info = useBaseInfo()
+    await info.show()
+    await flush()
+    expect(net.sent.map((s) => s.url)).toEqual([ACCOUNT, ADDRESSES])
+    expect(net.calls(ADDRESSES)[0].RequestType).toBe('1')
+    expect(dialogs.loading).toEqual([])
+    expect({ ...info.view }).toEqual({ NicName: '张师傅', HeadImageUrl: 'http://f/h.png', Mobile: '13800000001', WorkName: '天河店', WorkAddress: '天河路1号' })
+  })
+
+  test.each([
+    ['no rows', { IsError: false, DataSource: [] }],
+    ['IsError', { IsError: true, ErrorMessage: '无', DataSource: [row('x', 'y')] }],
+    ['no list', { IsError: false, DataSource: 'none' }],
+    ['a row that is no record', { IsError: false, DataSource: [null] }],
+  ] as [string, Body][])('%s: the defaults stay on a first show, the last address on a later one', async (_name, failing) => {
+    const answers: Body[] = [failing, { DataSource: [row('天河店', '天河路1号')] }, failing]
+    net.on(ADDRESSES, () => answers.shift()!)
+    const info = useBaseInfo()
+    await info.show()
+    await flush()
+    expect([info.view.WorkName, info.view.WorkAddress]).toEqual([DEFAULT_WORK_NAME, DEFAULT_WORK_ADDRESS])
+    await info.show()
+    await flush()
+    await info.show()
+    await flush()
+    expect([info.view.WorkName, info.view.WorkAddress]).toEqual(['天河店', '天河路1号'])
+    expect(dialogs.shown).toEqual([])
+  })
+
+  test('firstWorkAddress of odd answers gives nothing', () => {
+    expect([firstWorkAddress(null), firstWorkAddress('text'), firstWorkAddress({ DataSource: [3] })]).toEqual([null, null, null])
+  })
+})
+
+describe('sign-out', () => {
+  let wrapper: VueWrapper | undefined
+  afterEach(() => wrapper?.unmount())
+
+  test('clears the whole storage, sends nothing, and the sign-in page takes this page\'s place', async () => {
+    const pages = { 'pages/WorkerMyInfo/Index': notePage([]), 'pages/WorkerMyInfo/MyBaseInfo': notePage([]), 'pages/Login/Login': notePage([]) }
+    let host: PageHost
+    ;({ host, wrapper } = await openPage(pages, 'pages/WorkerMyInfo/Index'))
+    await host.navigateTo('pages/WorkerMyInfo/MyBaseInfo')
+    await settle(host)
+    const info = useBaseInfo()
+    info.Exit()
+    await settle(host)
+    expect(host.stack.map((e) => e.def.path)).toEqual(['pages/WorkerMyInfo/Index', 'pages/Login/Login'])
+    expect([storage.get('UserId'), storage.get('other')]).toEqual(['', ''])
+    expect(net.sent).toEqual([])
+    expect(dialogs.shown).toEqual([])
+  })
+})

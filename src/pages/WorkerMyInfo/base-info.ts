@@ -1,0 +1,64 @@
+import { reactive } from 'vue'
+import { getApp } from '@/common/app'
+import { navigateTo, redirectTo } from '@/platform/host'
+import type { ApiResponse } from '@/static/plugins/Kestro'
+import { copyFields } from './member-home'
+
+/** shown until the master's first work address arrives: the operator's office */
+export const DEFAULT_WORK_NAME = 'Tavmir服务中心'
+export const DEFAULT_WORK_ADDRESS = '广东省广州市天河区珠江新城华夏路10号'
+
+export interface BaseInfoView {
+  NicName: unknown
+  HeadImageUrl: unknown
+  Mobile: unknown
+  WorkName: unknown
+  WorkAddress: unknown
+}
+
+export function newBaseInfoView(): BaseInfoView {
+  return { NicName: '', HeadImageUrl: '', Mobile: '', WorkName: DEFAULT_WORK_NAME, WorkAddress: DEFAULT_WORK_ADDRESS }
+}
+
+/** the first row of a work-address answer, or null when there is none to show */
+export function firstWorkAddress(res: unknown): Record<string, unknown> | null {
+  if (!res || typeof res !== 'object' || (res as ApiResponse).IsError) return null
+  const rows = (res as ApiResponse).DataSource
+  const first: unknown = Array.isArray(rows) ? rows[0] : undefined
+  return first && typeof first === 'object' ? (first as Record<string, unknown>) : null
+}
+
+export const WORK_ADDRESS_LIST = 'pages/WorkerMyInfo/WorkerAddress'
+export const SIGN_IN = 'pages/Login/Login'
+
+/** The base-information page's state and operations. */
+export function useBaseInfo(view: BaseInfoView = reactive(newBaseInfoView())) {
+  const { Kestro, AccountGlobal } = getApp().globalData
+
+  async function show(): Promise<void> {
+    await Kestro.Access.IsLogin()
+    AccountGlobal.GetLoginInfo((info) => copyFields(view, info, ['NicName', 'HeadImageUrl', 'Mobile']))
+    Kestro.ApiRequest.Request({
+      url: '/AccountConfig/GetWorkAddressPageList',
+      data: { RequestType: '1' },
+      success: (res) => {
+        const row = firstWorkAddress(res)
+        if (!row) return
+        view.WorkName = row.Title ?? ''
+        view.WorkAddress = row.Address ?? ''
+      },
+    })
+  }
+
+  function goWorkAddress(): void {
+    void navigateTo('/' + WORK_ADDRESS_LIST)
+  }
+
+  /** signs out here and now: nothing is sent and nothing is kept */
+  function Exit(): void {
+    AccountGlobal.Exit()
+    void redirectTo('/' + SIGN_IN)
+  }
+
+  return { view, show, goWorkAddress, Exit }
+}

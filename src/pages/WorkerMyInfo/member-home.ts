@@ -1,0 +1,150 @@
+import { reactive } from 'vue'
+import { getApp } from '@/common/app'
+import { badge } from '@/platform/badge'
+import { navigateTo } from '@/platform/host'
+import type { ApiResponse } from '@/static/plugins/Kestro'
+import memberBackground from '@/static/img/img_member_bg.jpg'
+
+/** the real-name states of `IsPersonal`, with the glyph before the text */
+export const RealNameStatus: Record<string, { text: string; glyph: string }> = {
+  '': { text: '未实名', glyph: '\ue606' },
+  '0': { text: '实名未通过', glyph: '\ue606' },
+  '1': { text: '实名审核中', glyph: '\ue67d' },
+  '2': { text: '已实名', glyph: '\ue67d' },
+  '3': { text: '拒绝实名', glyph: '\ue606' },
+}
+
+/** the state's line, or null for a value outside the table (no line is shown) */
+export function realNameLine(v: unknown): { text: string; glyph: string } | null {
+  // codes come as texts or numbers: 2 and "2" are the same state
+  if (typeof v !== 'string' && typeof v !== 'number') return null
+  return RealNameStatus[String(v)] ?? null
+}
+
+export function PersonStatus(v: unknown): string {
+  return realNameLine(v)?.text ?? ''
+}
+
+/** the unread count of an answer, when it carries a number */
+export function unreadTotal(res: unknown): number | undefined {
+  const t = (res as { Total?: unknown } | null | undefined)?.Total
+  const n = typeof t === 'number' ? t : typeof t === 'string' && t.trim() !== '' ? Number(t) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** the bubble's text: none for no unread message, "99+" above 99 */
+export function messageCountText(total: number | undefined): string {
+  if (total === undefined || total <= 0) return ''
+  return total > 99 ? '99+' : String(total)
+}
+
+/** copies the fields the record has; a missing record changes nothing */
+export function copyFields<V extends object>(view: V, record: unknown, keys: readonly (keyof V & string)[]): void {
+  if (!record || typeof record !== 'object') return
+  const from = record as Record<string, unknown>
+  for (const k of keys) if (from[k] !== undefined) (view as Record<string, unknown>)[k] = from[k]
+}
+
+export interface MemberHomeView {
+  NicName: unknown
+  HeadImageUrl: unknown
+  Mobile: unknown
+  IsPersonal: unknown
+  Avail: unknown
+  Integration: unknown
+  MessageCount: string
+  CurrentBondLevel: unknown
+  indexBackgroundImage: string
+}
+
+export function newMemberHomeView(): MemberHomeView {
+  return {
+    NicName: '',
+    HeadImageUrl: '',
+    Mobile: '',
+    IsPersonal: '',
+    Avail: 0,
+    Integration: 0,
+    MessageCount: '',
+    CurrentBondLevel: '',
+    indexBackgroundImage: memberBackground,
+  }
+}
+
+const ACCOUNT_FIELDS = ['NicName', 'HeadImageUrl', 'Avail', 'Mobile', 'IsPersonal', 'Integration'] as const
+
+export const CERTIFICATE = 'pages/WorkerMyInfo/CertificateIndex'
+export const BOND = 'pages/WorkerMyInfo/Bond'
+export const WALLET = 'pages/WorkerMyInfo/MyWallet'
+export const NEWS = 'pages/WorkerMyInfo/News'
+
+export interface MenuRow {
+  glyph: string
+  text: string
+  /** absent: the row looks like the others and does nothing */
+  route?: string
+}
+
+export const MENU: MenuRow[][] = [
+  [
+    { glyph: '\ue600', text: '基本资料', route: 'pages/WorkerMyInfo/MyBaseInfo' },
+    { glyph: '\ue860', text: '功能设置', route: 'pages/Pay/BaseSet' },
+    { glyph: '\ue7e4', text: '认证中心', route: CERTIFICATE },
+    { glyph: '\ue65f', text: '账号绑定', route: 'pages/WorkerMyInfo/AccountBind' },
+  ],
+  [
+    { glyph: '\ue723', text: '我的评价' },
+    { glyph: '\ue6c8', text: '我的问题', route: 'pages/WorkerMyInfo/MyQuestion' },
+    { glyph: '\ue663', text: '配件申请' },
+  ],
+  [
+    { glyph: '\ue9f3', text: '帮助中心', route: 'pages/WorkerMyInfo/Help' },
+    { glyph: '\ue67f', text: '关于我们', route: 'pages/WorkerMyInfo/AboutUs' },
+  ],
+]
+
+/** opens a page of the member centre on top; no route: nothing */
+export function open(route?: string): void {
+  if (route) void navigateTo('/' + route)
+}
+
+/** The member home's state and its show work; the page binds them to its hooks and view. */
+export function useMemberHome(view: MemberHomeView = reactive(newMemberHomeView())) {
+  const { Kestro, AccountGlobal } = getApp().globalData
+
+  function Init(): void {
+    Kestro.PopTools.ShowLoading({})
+    AccountGlobal.GetLoginInfo((info) => {
+      Kestro.PopTools.HideLoading()
+      copyFields(view, info, ACCOUNT_FIELDS)
+    })
+    Kestro.ApiRequest.Request({
+      url: '/Account/GetAccountMessagePageList',
+      data: { Index: 1, PageSize: 1, Status: 0 },
+      success: (res) => {
+        const total = unreadTotal(res)
+        // without a count the badge keeps what it shows
+        if (total !== undefined) badge.set(total)
+        view.MessageCount = messageCountText(total)
+      },
+    })
+  }
+
+  function GetCurrentInfo(): void {
+    Kestro.ApiRequest.Request({
+      url: '/Certificate/GetAccountWorkerSet',
+      success: (res: ApiResponse) => {
+        if (!res || typeof res !== 'object' || res.IsError) return
+        view.CurrentBondLevel = res.CurrentBondLevel ?? ''
+      },
+    })
+  }
+
+  async function show(): Promise<void> {
+    await Kestro.Access.IsLogin()
+    Init()
+    GetCurrentInfo()
+  }
+
+  return { view, show, Init, GetCurrentInfo }
+}
