@@ -1,4 +1,5 @@
 import { Kestro, type ApiResponse, type RequestRecord } from '@/static/plugins/Kestro'
+import { navigateBack } from '@/platform/host'
 
 export type Rec = Record<string, unknown>
 
@@ -23,4 +24,30 @@ export async function ask(url: string, data: RequestRecord = {}): Promise<ApiRes
 /** the first record of a list field such as `Data`, if it holds one */
 export function firstRecord(list: unknown): Rec | undefined {
   return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined
+}
+
+export interface SubmitTexts {
+  /** the message of an accepted change */
+  success(res: ApiResponse): unknown
+  /** the message of a refusal; the server's own text unless given */
+  refusal?(res: ApiResponse): unknown
+}
+
+/**
+ * A change sent under the loading indicator: a refusal shows its message and the page stays as it
+ * is; an accepted change shows its message and, when that is closed, goes back one page.
+ * Run it inside the page's busy guard so that it goes out once per tap.
+ */
+export async function submitAndGoBack(url: string, data: RequestRecord, texts: SubmitTexts): Promise<void> {
+  Kestro.PopTools.ShowLoading()
+  const res = await ask(url, data)
+  // a lost connection leaves no indicator up either
+  Kestro.PopTools.HideLoading()
+  if (!res) return
+  if (res.IsError) {
+    await Kestro.PopTools.Alert({ message: texts.refusal ? texts.refusal(res) : res.ErrorMessage })
+    return
+  }
+  await Kestro.PopTools.Alert({ message: texts.success(res) })
+  await navigateBack()
 }

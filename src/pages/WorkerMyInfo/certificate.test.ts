@@ -1,0 +1,144 @@
+import { describe, expect, test, vi } from 'vitest'
+import { useFake } from '@/platform/service'
+import { imageChooser, type ChooseResult } from '@/platform/image'
+import { TransportError } from '@/platform/http'
+import { answer, flush } from '../../../tests/fakes/platform'
+import { useMemberFakes } from '../../../tests/fakes/member'
+import { PersonalInfo, PersonalStatusText, canSubmit, showsRemark, saveAble, useCertificateCentre, useCertificateForm } from './certificate'
+
+const fx = useMemberFakes()
+
+const RECORD = { Name: '张三', IDCard: '44010619900101123X', IDCardFront: 'http://f/front.png', IDCardBack: 'http://f/back.png', IsValidate: '0', Remark: '照片模糊' }
+
+test.each([
+  ['0', '身份证信息被退回', '被退回', true, true],
+  [0, '身份证信息被退回', '被退回', true, true],
+  ['1', '身份证信息审核中', '审核中', false, false],
+  ['2', '身份证信息已备案', '已认证', false, false],
+  [2, '身份证信息已备案', '已认证', false, false],
+  ['', '身份证信息未认证', '未认证', true, false],
+  [undefined, '身份证信息未认证', '未认证', true, false],
+  ['9', '身份证信息未认证', '未认证', false, false],
+])('review state %j: "%s", "%s", opens the form / submits: %s, remark: %s', (v, info, word, submits, remark) => {
+  expect(PersonalInfo(v)).toBe(info)
+  expect(PersonalStatusText(v)).toBe(word)
+  expect(canSubmit(v)).toBe(submits)
+  expect(showsRemark(v)).toBe(remark)
+})
+
+test('SaveAble needs the name, the number and both pictures, and a state that may be submitted', () => {
+  expect(saveAble(RECORD)).toBe(true)
+  expect(saveAble({ ...RECORD, IsValidate: '' })).toBe(true)
+  for (const missing of ['Name', 'IDCard', 'IDCardFront', 'IDCardBack']) expect(saveAble({ ...RECORD, [missing]: '' })).toBe(false)
+  expect(saveAble({ ...RECORD, IDCardBack: undefined })).toBe(false)
+  expect(saveAble({ ...RECORD, IsValidate: '1' })).toBe(false)
+})
+
+describe('certification centre', () => {
+  test('the row opens the form before any answer and for a returned record, not under review', async () => {
+    const c = useCertificateCentre()
+    c.ShowPersonalCard()
+    fx.http.answers.push(answer({ Data: [{ IsValidate: '1' }] }))
+    await c.show()
+    expect(fx.urls()).toEqual(['/Certificate/GetPersonalDetail'])
+    expect(c.PersonalStatus.value).toBe('1')
+    c.ShowPersonalCard()
+    // an answer without records keeps the state
+    fx.http.answers.push(answer({ Data: [] }), answer({ IsError: true }), answer({ Data: [{ IsValidate: '0' }] }))
+    await c.show()
+    await c.show()
+    expect(c.PersonalStatus.value).toBe('1')
+    await c.show()
+    c.ShowPersonalCard()
+    expect(fx.nav.log).toEqual(['navigateTo /pages/WorkerMyInfo/CertificateIDCard', 'navigateTo /pages/WorkerMyInfo/CertificateIDCard'])
+  })
+})
+
+describe('identity form', () => {
+  function choose(...results: ChooseResult[]) {
+    useFake(imageChooser, { choose: async () => results.shift() ?? { status: 'cancelled' } })
+  }
+  const png = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
+
+  test('every show replaces the record with the server\'s and redraws; no record keeps what was typed', async () => {
+    const f = useCertificateForm()
+    expect(f.PersonalDetail.value).toEqual({ Name: '', IDCard: '', IDCardFront: '', IDCardBack: '', IsValidate: '' })
+    f.PersonalDetail.value.Name = '李四'
+    fx.http.answers.push(answer({ Data: [] }), answer({ Data: [RECORD] }))
+    await f.show()
+    expect(f.PersonalDetail.value.Name).toBe('李四')
+    expect(f.forceUpdate.value).toBe(0)
+    await f.show()
+    expect(f.PersonalDetail.value).toEqual(RECORD)
+    expect(f.forceUpdate.value).toBe(1)
+    // a returned record with all four values may be sent again as it is
+    expect(f.SaveAble.value).toBe(true)
+  })
+
+  test('a picture goes to the tapped field as the file host returned it; a cancel or a bad answer keeps the field', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const f = useCertificateForm()
+    choose({ status: 'ok', files: [png('a.png'), png('b.png')] }, { status: 'cancelled' }, { status: 'ok', files: [png('c.png')] })
+    fx.http.upload = async (r) => {
+      fx.http.uploads.push(r)
+      return { statusCode: 200, data: fx.http.uploads.length === 1 ? '{"url":"http://files/Upload/1.png"}' : 'not json' }
+    }
+    await f.UploadImage('IDCardBack')
+    expect(f.PersonalDetail.value).toMatchObject({ IDCardFront: '', IDCardBack: 'http://files/Upload/1.png' })
+    expect(f.forceUpdate.value).toBe(1)
+    expect(fx.http.uploads).toHaveLength(1)
+    expect(fx.http.uploads[0]).toMatchObject({ name: 'File', formData: { user: 'test' } })
+    expect((fx.http.uploads[0].file as File).name).toBe('a.png')
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['=========图片==========', 'http://files/Upload/1.png'])
+    await f.UploadImage('IDCardBack')
+    await f.UploadImage('IDCardBack')
+    expect(f.PersonalDetail.value.IDCardBack).toBe('http://files/Upload/1.png')
+    expect(f.forceUpdate.value).toBe(1)
+    expect(fx.dialogs.shown).toEqual([])
+  })
+
+  test('"提交审核": the four texts once however often it is tapped, the message, then back one page', async () => {
+    const f = useCertificateForm()
+    f.PersonalDetail.value = { ...RECORD }
+    const release = fx.hold()
+    const first = f.SaveData()
+    void f.SaveData()
+    expect(fx.dialogs.loading).toEqual(['加载中'])
+    release(answer({ IsError: false }))
+    await first
+    expect(fx.urls()).toEqual(['/Certificate/SavePersonalInfo'])
+    expect(fx.fields(0)).toMatchObject({ IDCardFront: RECORD.IDCardFront, IDCardBack: RECORD.IDCardBack, IDCard: RECORD.IDCard, Name: RECORD.Name })
+    expect(Object.keys(fx.fields(0)).sort()).toEqual(['AppKey', 'IDCard', 'IDCardBack', 'IDCardFront', 'LoginUserId', 'Name', 'Version'])
+    expect(fx.dialogs.loadingVisible).toBe(false)
+    expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['您的资料已提交，我们会尽快审核'])
+    expect(fx.nav.log).toEqual(['navigateBack 1'])
+  })
+
+  test.each([
+    ['a refusal shows its message', answer({ IsError: true, ErrorMessage: '身份证号码格式不正确' }), ['身份证号码格式不正确']],
+    ['a refusal without a message shows the default', answer({ IsError: true, ErrorMessage: '' }), ['消息未定义']],
+    ['an error status shows the library\'s dialog', answer({}, 500), ['系统出错500']],
+    ['a lost connection shows nothing', new TransportError('offline'), []],
+  ])('%s; the form keeps its values and can be sent again', async (_case, reply, shown) => {
+    const f = useCertificateForm()
+    f.PersonalDetail.value = { ...RECORD, IsValidate: '' }
+    fx.http.answers.push(reply)
+    await f.SaveData()
+    expect(fx.dialogs.shown.map((d) => d.content)).toEqual(shown)
+    expect(fx.dialogs.loadingVisible).toBe(false)
+    expect(fx.nav.log).toEqual([])
+    expect(f.PersonalDetail.value).toMatchObject({ Name: RECORD.Name, IDCardBack: RECORD.IDCardBack })
+    await f.SaveData()
+    expect(fx.http.sent).toHaveLength(2)
+  })
+
+  test('nothing is sent while SaveAble is false: a missing picture, or a record under review', async () => {
+    const f = useCertificateForm()
+    f.PersonalDetail.value = { ...RECORD, IDCardFront: '' }
+    await f.SaveData()
+    f.PersonalDetail.value = { ...RECORD, IsValidate: '1' }
+    await f.SaveData()
+    await flush()
+    expect(fx.http.sent).toEqual([])
+  })
+})

@@ -1,0 +1,118 @@
+import { ref, shallowRef } from 'vue'
+import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro'
+import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
+import { navigateTo, navigateBack } from '@/platform/host'
+import { useBusy } from '@/common/busy'
+import { ask, isRecord, submitAndGoBack, type Rec } from './request-answer'
+
+export type WalletTab = 1 | 2
+
+/** the record types the tabs show: top-ups with the balance, withdrawals with the frozen amount */
+export const RECORD_TYPE = { balance: '1', withdrawal: '4' } as const
+
+export const RECHARGE_PAGE = '/pages/Pay/RechargeWorker'
+export const WITHDRAW_PAGE = '/pages/WorkerMyInfo/Withdrawals'
+
+const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** "yy-MM-dd HH:mm TypeName Amount" of one balance record */
+export function recordLine(row: Rec): string {
+  return [Kestro.Common.GetAppleDate(row.AddTime, 'yy-MM-dd HH:mm'), shown(row.TypeName), shown(row.Amount)].join(' ')
+}
+
+/** the newest record's line from a `/Finance/GetAvailPageList` answer; undefined when it holds none */
+export function newestLine(data: unknown): string | undefined {
+  if (!isRecord(data) || !(toNumber(data.Total) > 0)) return undefined
+  const rows = data.DataSource
+  return Array.isArray(rows) && isRecord(rows[0]) ? recordLine(rows[0]) : undefined
+}
+
+/** The wallet: balance and frozen amount with the newest record line of each. */
+export function useWallet() {
+  const currentTab = ref<WalletTab | string>(1)
+  const AccountInfo = shallowRef<AccountInfo>()
+  const MessageAvail = ref('')
+  const MessageFrozenAvail = ref('')
+
+  const isTab = (tab: WalletTab): boolean => looseEq(currentTab.value, tab)
+
+  function SelectTab(tab: WalletTab): void {
+    currentTab.value = tab
+  }
+
+  async function GetCount(): Promise<void> {
+    const AccountId = AccountInfo.value?.ID
+    const line = async (Type: string, put: (text: string) => void) => {
+      const res = await ask('/Finance/GetAvailPageList', { AccountId, Type, Index: 1, PageSize: 1 })
+      const text = newestLine(res?.Data)
+      if (text !== undefined) put(text)
+    }
+    await Promise.all([
+      line(RECORD_TYPE.balance, (t) => (MessageAvail.value = t)),
+      line(RECORD_TYPE.withdrawal, (t) => (MessageFrozenAvail.value = t)),
+    ])
+  }
+
+  function ShowCurrentIndex(): void {
+    AccountGlobal.GetLoginInfo((info) => {
+      // without an account there is no one to ask the records for
+      if (!isRecord(info)) return
+      AccountInfo.value = info
+      void GetCount()
+    })
+  }
+
+  async function show(): Promise<void> {
+    await Kestro.Access.IsLogin()
+    ShowCurrentIndex()
+  }
+
+  return {
+    currentTab,
+    AccountInfo,
+    MessageAvail,
+    MessageFrozenAvail,
+    isTab,
+    SelectTab,
+    GetCount,
+    ShowCurrentIndex,
+    show,
+    GoBack: () => void navigateBack(),
+    goRecharge: () => void navigateTo(RECHARGE_PAGE),
+    goWithdraw: () => void navigateTo(WITHDRAW_PAGE),
+  }
+}
+
+/** The withdrawal: one typed amount, checked as a money amount, sent once per tap. */
+export function useWithdraw() {
+  const Amount = ref('')
+  const AccountInfo = shallowRef<AccountInfo>()
+  const withdrawing = useBusy()
+
+  function Init(): void {
+    AccountGlobal.GetLoginInfo((info) => {
+      if (isRecord(info)) AccountInfo.value = info
+    })
+  }
+
+  function Withdraw(): Promise<void> {
+    return withdrawing.run(async () => {
+      if (!Kestro.Common.IsFloat(Amount.value)) {
+        await Kestro.PopTools.Alert({ message: '请填写核实的金额' })
+        return
+      }
+      await submitAndGoBack(
+        '/Payment/Withdraw',
+        { Avail: Amount.value },
+        { success: (res) => res.SuccessMessage, refusal: (res) => Kestro.Common.HTMLDecode(res.ErrorMessage) },
+      )
+    })
+  }
+
+  async function show(): Promise<void> {
+    await Kestro.Access.IsLogin()
+    Init()
+  }
+
+  return { Amount, AccountInfo, withdrawing: withdrawing.busy, Init, Withdraw, show, GoBack: () => void navigateBack() }
+}

@@ -1,0 +1,153 @@
+import { describe, expect, test } from 'vitest'
+import { useFake } from '@/platform/service'
+import { mapChooser, type PlaceResult } from '@/platform/map-chooser'
+import type { HttpAnswer } from '@/platform/http'
+import { answer } from '../../../tests/fakes/platform'
+import { useMemberFakes } from '../../../tests/fakes/member'
+import { deferred } from '../../../tests/fakes/project-detail'
+import { saveAble, canAddAddress, useWorkAddressList, useWorkAddressForm, newSaveOption } from './work-address'
+
+const fx = useMemberFakes()
+
+const ROWS = [
+  { ID: 1, Title: '天河体育中心', Address: '天河路299号', Latitude: 23.1375, Longitude: 113.3265, Status: '1' },
+  { ID: 2, Title: '番禺万达', Address: '汉溪大道东387号', Latitude: 23.0059, Longitude: 113.3391, Status: 0 },
+]
+const PLACE = { name: '正佳广场', address: '天河路228号', latitude: 23.1299, longitude: 113.321 }
+
+test.each([
+  [{ Latitude: 23.1, Title: 'a', Address: 'b' }, true],
+  [{ Latitude: '23.1', Title: 'a', Address: 'b' }, true],
+  [{ Latitude: 0, Title: 'a', Address: 'b' }, false],
+  [{ Latitude: '', Title: 'a', Address: 'b' }, false],
+  [{ Latitude: 'x', Title: 'a', Address: 'b' }, false],
+  [{ Latitude: 23.1, Title: ' ', Address: 'b' }, false],
+  [{ Latitude: 23.1, Title: 'a', Address: '' }, false],
+])('SaveAble of %j is %s', (o, able) => {
+  expect(saveAble({ ...newSaveOption(), ...o })).toBe(able)
+})
+
+describe('list', () => {
+  test('each show lists the rows; "新建地址" only below five; a malformed answer keeps the rows', async () => {
+    const l = useWorkAddressList()
+    fx.http.answers.push(answer({ DataSource: ROWS }), answer({ DataSource: null }))
+    await l.show()
+    expect(fx.fields(0)).toMatchObject({ RequestType: 0 })
+    expect(l.list.value).toEqual(ROWS)
+    await l.show()
+    expect(l.list.value).toEqual(ROWS)
+    expect(canAddAddress(l.list.value)).toBe(true)
+    expect(canAddAddress(Array(5).fill(ROWS[0]))).toBe(false)
+  })
+
+  test('an older list answer that arrives after a newer one is dropped', async () => {
+    const l = useWorkAddressList()
+    const slow = deferred<HttpAnswer>()
+    fx.http.request = async (r) => {
+      fx.http.sent.push(r)
+      return fx.http.sent.length === 1 ? slow.promise : answer({ DataSource: [ROWS[1]] })
+    }
+    const first = l.GetList()
+    await l.GetList()
+    slow.resolve(answer({ DataSource: ROWS }))
+    await first
+    expect(l.list.value).toEqual([ROWS[1]])
+  })
+
+  test.each([
+    ['a resident row', ROWS[0], '确定要取消么?', '0'],
+    ['another row', ROWS[1], '确定要设为优先么，常驻地址只能设置一个?', '1'],
+  ])('"默认" on %s asks, sends its new mark and reloads', async (_case, row, question, status) => {
+    const l = useWorkAddressList()
+    fx.http.answers.push(answer({ IsError: false }), answer({ DataSource: ROWS }))
+    await l.SetDefault(row.ID, row.Status)
+    expect(fx.dialogs.shown[0]).toMatchObject({ title: '提示', content: question, confirmText: '确定', cancelText: '取消' })
+    expect(fx.urls()).toEqual(['/AccountConfig/SetFirst', '/AccountConfig/GetWorkAddressPageList'])
+    expect(fx.fields(0)).toMatchObject({ ID: row.ID, Status: status })
+  })
+
+  test('"取消" sends nothing; a confirmed delete sends the ID and reloads, a refusal silently', async () => {
+    const l = useWorkAddressList()
+    fx.dialogs.replies.push('cancel', 'cancel')
+    await l.SetDefault(1, '1')
+    await l.Delete(1)
+    expect(fx.http.sent).toEqual([])
+    fx.http.answers.push(answer({ IsError: true, ErrorMessage: '地址不存在' }), answer({ DataSource: [ROWS[1]] }))
+    await l.Delete(1)
+    expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['确定要取消么?', '确定要删除么?', '确定要删除么?'])
+    expect(fx.urls()).toEqual(['/AccountConfig/DeleteWorkerAddressById', '/AccountConfig/GetWorkAddressPageList'])
+    expect(fx.fields(0)).toMatchObject({ ID: 1 })
+    expect(l.list.value).toEqual([ROWS[1]])
+  })
+
+  test('the form opens with the row\'s ID, 0 for a new address, encoded', () => {
+    const l = useWorkAddressList()
+    l.goMyDetial(0)
+    l.goMyDetial('7&x=1')
+    expect(fx.nav.log).toEqual(['navigateTo /pages/WorkerMyInfo/WorkerAddressDetail?ID=0', 'navigateTo /pages/WorkerMyInfo/WorkerAddressDetail?ID=7%26x%3D1'])
+  })
+})
+
+describe('form', () => {
+  const choose = (r: PlaceResult) => useFake(mapChooser, { choose: async () => r })
+
+  test('a new address: no detail asked; the picked place is saved with ID "0", then "保存成功" and back', async () => {
+    const f = useWorkAddressForm()
+    await f.load({ ID: '0' })
+    expect(fx.http.sent).toEqual([])
+    expect(f.SaveAble.value).toBe(false)
+    await f.Save()
+    expect(fx.http.sent).toEqual([])
+    choose({ status: 'cancelled' })
+    await f.getAddress()
+    expect(f.SaveOption).toEqual({ ...newSaveOption(), ID: '0' })
+    choose({ status: 'ok', ...PLACE })
+    await f.getAddress()
+    expect(f.SaveAble.value).toBe(true)
+    fx.http.answers.push(answer({ IsError: false }))
+    await f.Save()
+    expect(fx.fields(0)).toMatchObject({ ID: '0', Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
+    expect(fx.dialogs.loadingVisible).toBe(false)
+    expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['保存成功'])
+    expect(fx.nav.log).toEqual(['navigateBack 1'])
+  })
+
+  test('an existing address is loaded whole and sent back as loaded; a refusal keeps the form', async () => {
+    const f = useWorkAddressForm()
+    const stored = { ...ROWS[1], ID: 2, AccountId: 'U1001' }
+    fx.http.answers.push(answer({ Data: [stored] }))
+    await f.load({ ID: '2' })
+    expect(fx.fields(0)).toMatchObject({ ID: '2' })
+    expect(f.SaveOption).toEqual(stored)
+    fx.http.answers.push(answer({ IsError: true, ErrorMessage: '请选择定位信息' }), answer({ IsError: false }))
+    await f.Save()
+    expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['请选择定位信息'])
+    expect(fx.nav.log).toEqual([])
+    expect(f.SaveOption).toEqual(stored)
+    await f.Save()
+    expect(fx.fields(2)).toMatchObject(stored)
+    expect(fx.nav.log).toEqual(['navigateBack 1'])
+  })
+
+  test('a detail without a row leaves the empty form with the route\'s ID; no route ID asks nothing', async () => {
+    const f = useWorkAddressForm()
+    fx.http.answers.push(answer({ Data: [] }))
+    await f.load({ ID: '9' })
+    expect(f.SaveOption).toEqual({ ...newSaveOption(), ID: '9' })
+    const g = useWorkAddressForm()
+    await g.load({})
+    expect(g.SaveOption).toEqual(newSaveOption())
+    expect(fx.http.sent).toHaveLength(1)
+  })
+
+  test('taps while the save is out send nothing more', async () => {
+    const f = useWorkAddressForm()
+    Object.assign(f.SaveOption, { Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
+    const release = fx.hold()
+    const first = f.Save()
+    void f.Save()
+    release(answer({ IsError: false }))
+    await first
+    expect(fx.urls()).toEqual(['/AccountConfig/AddWorkAddress'])
+  })
+})

@@ -1,0 +1,117 @@
+import { computed, reactive, shallowRef } from 'vue'
+import { Kestro } from '@/static/plugins/Kestro'
+import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
+import { navigateTo, navigateBack, buildRoute, type Query } from '@/platform/host'
+import { mapChooser } from '@/platform/map-chooser'
+import { useBusy } from '@/common/busy'
+import { ask, firstRecord, isRecord, submitAndGoBack } from './request-answer'
+
+/** one work address of the master */
+export interface WorkAddressInfo {
+  ID: string | number
+  Title: string
+  Address: string
+  Latitude: number | string
+  Longitude: number | string
+  Status?: unknown
+  [field: string]: unknown
+}
+
+export const MAX_WORK_ADDRESSES = 5
+export const ADDRESS_FORM = 'pages/WorkerMyInfo/WorkerAddressDetail'
+
+/** the resident address: "1", or 1 */
+export const isResident = (status: unknown): boolean => looseEq(status, '1')
+
+export const canAddAddress = (rows: readonly unknown[]): boolean => rows.length < MAX_WORK_ADDRESSES
+
+export function newSaveOption(): WorkAddressInfo {
+  return { ID: 0, Title: '', Latitude: 0, Longitude: 0, Address: '' }
+}
+
+const hasText = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== ''
+
+/** a place was picked (a latitude that is a number other than 0) and both texts are there */
+export function saveAble(o: WorkAddressInfo): boolean {
+  const lat = toNumber(o.Latitude)
+  return Number.isFinite(lat) && lat !== 0 && hasText(o.Title) && hasText(o.Address)
+}
+
+/** The list of work addresses with the resident mark, edit and delete. */
+export function useWorkAddressList() {
+  const list = shallowRef<WorkAddressInfo[]>([])
+  const changing = useBusy()
+  let asked = 0
+
+  async function GetList(): Promise<void> {
+    const mine = ++asked
+    const res = await ask('/AccountConfig/GetWorkAddressPageList', { RequestType: 0 })
+    // an older answer overtaken by a newer request would bring back rows since changed
+    if (mine !== asked || !Array.isArray(res?.DataSource)) return
+    list.value = res.DataSource.filter(isRecord) as WorkAddressInfo[]
+  }
+
+  function goMyDetial(id: unknown): void {
+    void navigateTo('/' + buildRoute(ADDRESS_FORM, { ID: id === undefined || id === null ? '' : String(id) }))
+  }
+
+  function SetDefault(id: unknown, status: unknown): Promise<void> {
+    return changing.run(async () => {
+      const resident = isResident(status)
+      const message = resident ? '确定要取消么?' : '确定要设为优先么，常驻地址只能设置一个?'
+      if (!(await Kestro.PopTools.Confirm({ message }))) return
+      await ask('/AccountConfig/SetFirst', { ID: id, Status: resident ? '0' : '1' })
+      await GetList()
+    })
+  }
+
+  function Delete(id: unknown): Promise<void> {
+    return changing.run(async () => {
+      if (!(await Kestro.PopTools.Confirm({ message: '确定要删除么?' }))) return
+      await ask('/AccountConfig/DeleteWorkerAddressById', { ID: id })
+      await GetList()
+    })
+  }
+
+  async function show(): Promise<void> {
+    await Kestro.Access.IsLogin()
+    await GetList()
+  }
+
+  return { list, GetList, goMyDetial, SetDefault, Delete, show, GoBack: () => void navigateBack() }
+}
+
+/** The form of one work address: a place from the map chooser, saved as a whole record. */
+export function useWorkAddressForm() {
+  const SaveOption = reactive<WorkAddressInfo>(newSaveOption())
+  const SaveAble = computed(() => saveAble(SaveOption))
+  const saving = useBusy()
+
+  async function GetDetail(): Promise<void> {
+    const res = await ask('/AccountConfig/GetWorkAddressDetail', { ID: SaveOption.ID })
+    const row = firstRecord(res?.Data)
+    if (!row) return
+    for (const k of Object.keys(SaveOption)) delete SaveOption[k]
+    Object.assign(SaveOption, row)
+  }
+
+  async function load(query: Query): Promise<void> {
+    await Kestro.Access.IsLogin()
+    if (query.ID === undefined) return
+    SaveOption.ID = query.ID
+    if (toNumber(query.ID) > 0) await GetDetail()
+  }
+
+  async function getAddress(): Promise<void> {
+    const place = await mapChooser.choose().catch(() => ({ status: 'failed' as const }))
+    if (place.status !== 'ok') return
+    Object.assign(SaveOption, { Latitude: place.latitude, Longitude: place.longitude, Title: place.name, Address: place.address })
+  }
+
+  function Save(): Promise<void> | undefined {
+    if (!SaveAble.value) return
+    return saving.run(() => submitAndGoBack('/AccountConfig/AddWorkAddress', { ...SaveOption }, { success: () => '保存成功' }))
+  }
+
+  return { SaveOption, SaveAble, load, GetDetail, getAddress, Save, GoBack: () => void navigateBack() }
+}

@@ -1,0 +1,108 @@
+import { expect, test } from 'vitest'
+import { answerDialog as answer, atTheDemoPosition } from './member-dialogs'
+import { eachApp, type TestApp } from './harness'
+import { encodePng } from '../fakes/png'
+
+const app = eachApp(atTheDemoPosition)
+
+const DETAIL = 'pages/Worker/ProjectDetail'
+const CENTRE = 'pages/WorkerMyInfo/CertificateIndex'
+const FORM = 'pages/WorkerMyInfo/CertificateIDCard'
+const SAVE = '/Certificate/SavePersonalInfo'
+
+const answerDialog = (message: string, button?: 'confirm' | 'cancel') => answer(app, message, button)
+
+/** both card pictures through the file host, the name and the number; gives the pictures' addresses */
+async function fillForm(app: TestApp, form: ReturnType<TestApp['pageOf']>): Promise<string[]> {
+  const submit = form.locator('.CertificateIDCard_Submit')
+  const addresses: string[] = []
+  const pictures: [string, [number, number, number]][] = [
+    ['IDCardFront', [200, 30, 30]],
+    ['IDCardBack', [30, 30, 200]],
+  ]
+  for (const [field, colour] of pictures) {
+    expect(await submit.getAttribute('class')).toContain('grey')
+    const chooser = app.page.waitForEvent('filechooser')
+    await form.locator(`.CertificateIDCard_Slot[data-field="${field}"]`).tap()
+    await (await chooser).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: encodePng(8, 8, colour) })
+    const img = form.locator(`.CertificateIDCard_Slot[data-field="${field}"] img[src^="${app.base}/Upload/"]`)
+    await img.waitFor()
+    addresses.push((await img.getAttribute('src'))!)
+  }
+  // typing stops at 6 and 18 characters
+  await form.getByPlaceholder('请填写真实姓名').pressSequentially('欧阳娜娜娜娜娜')
+  expect(await submit.getAttribute('class')).toContain('grey')
+  await form.getByPlaceholder('请输入您的身份证号').pressSequentially('44010619900101123X9')
+  await expect.poll(() => submit.getAttribute('class')).toContain('orange')
+  return addresses
+}
+
+test('refused with "002": the identity form with both pictures uploaded and sent; back on the detail the order is taken', async () => {
+  const { control } = app
+  await control.patch({ path: 'tables.acceptance.read.U1001', value: true })
+  await control.patch({ path: 'tables.acceptance.uncertified.U1001', value: true })
+  await app.open({ userId: 'U1001', route: `${DETAIL}?ID=P1001` })
+  const detail = app.pageOf(DETAIL)
+  const action = detail.locator('.ProjectDetail_Action')
+  await expect.poll(() => action.innerText()).toContain('我要接单')
+  await action.tap()
+  await answerDialog('请先核实工单信息，确定接该工单？')
+  await answerDialog('您尚未完成实名认证，请先认证后再接单')
+
+  const form = app.pageOf(FORM)
+  await form.getByText('身份证人像面').waitFor()
+  expect(await form.locator('.CertificateIDCard_Remark').count()).toBe(0)
+  const pictures = await fillForm(app, form)
+  expect(await form.getByPlaceholder('请填写真实姓名').inputValue()).toBe('欧阳娜娜娜娜')
+  expect(await form.getByPlaceholder('请输入您的身份证号').inputValue()).toBe('44010619900101123X')
+  // the file host serves the pictures back; the upload carries "test" as its user
+  for (const a of pictures) expect((await fetch(a)).status).toBe(200)
+  expect((await control.calls('/FileApi/UploadImage')).map((c) => c.data.user)).toEqual(['test', 'test'])
+
+  // taps that reach the control while the submission is out send nothing more
+  await control.next({ url: SAVE, delayMs: 700 })
+  const submit = form.locator('.CertificateIDCard_Submit')
+  await submit.tap()
+  await submit.dispatchEvent('click')
+  await answerDialog('您的资料已提交，我们会尽快审核')
+  await detail.waitFor()
+  const saved = await control.calls(SAVE)
+  expect(saved).toHaveLength(1)
+  expect(saved[0].data).toMatchObject({ Name: '欧阳娜娜娜娜', IDCard: '44010619900101123X', IDCardFront: pictures[0], IDCardBack: pictures[1] })
+
+  // the detail shows what it showed before; accepting now goes through
+  expect(await action.innerText()).toContain('我要接单')
+  await action.tap()
+  await answerDialog('请先核实工单信息，确定接该工单？')
+  await app.pageOf('pages/Worker/MySheet').waitFor()
+  const state = await control.state()
+  expect((state.accounts as { IsPersonal: unknown }[])[0].IsPersonal).toBe(1)
+})
+
+test('the centre: "未认证" opens the form; a refusal keeps the form; once sent the row reads "审核中" and leads nowhere', async () => {
+  const { control } = app
+  await app.open({ userId: 'U1001', route: CENTRE })
+  const centre = app.pageOf(CENTRE)
+  const row = centre.locator('[data-row="实名认证"]')
+  await row.getByText('身份证信息未认证').waitFor()
+  expect(await row.locator('.CertificateIndex_Status').innerText()).toBe('未认证')
+  await row.tap()
+
+  const form = app.pageOf(FORM)
+  await form.getByText('上传照片').waitFor()
+  await fillForm(app, form)
+  await control.next({ url: SAVE, answer: { IsError: true, ErrorMessage: '身份证号码与姓名不一致', ErrorCode: '', SuccessMessage: '', Data: null } })
+  await form.locator('.CertificateIDCard_Submit').tap()
+  await answerDialog('身份证号码与姓名不一致')
+  expect(await form.getByPlaceholder('请填写真实姓名').inputValue()).toBe('欧阳娜娜娜娜')
+  await form.locator('.CertificateIDCard_Submit').tap()
+  await answerDialog('您的资料已提交，我们会尽快审核')
+
+  await centre.waitFor()
+  await expect.poll(() => row.locator('.CertificateIndex_Status').innerText()).toBe('审核中')
+  expect(await row.locator('.CertificateIndex_Info').innerText()).toBe('身份证信息审核中')
+  await row.tap()
+  await app.page.waitForTimeout(300)
+  expect(await app.pageOf(FORM).count()).toBe(0)
+  expect(await centre.isVisible()).toBe(true)
+})

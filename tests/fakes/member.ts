@@ -1,0 +1,41 @@
+import { afterEach, beforeEach } from 'vitest'
+import { useHost } from '@/platform/host'
+import { fakeHttp, fakeDialogs, fakeStorage, type FakeHttp, type FakeDialogs } from './platform'
+import { fakeNav, deferred } from './project-detail'
+import type { HttpAnswer } from '@/platform/http'
+
+export interface MemberFakes {
+  http: FakeHttp
+  dialogs: FakeDialogs
+  nav: { log: string[] }
+  /** the endpoint paths sent, in order */
+  urls(): string[]
+  /** the request fields of the i-th request */
+  fields(i: number): Record<string, unknown>
+  /** every request from now on waits for the answer given to the returned release */
+  hold(): (answer: HttpAnswer) => void
+}
+
+/** a signed-in demo master with fake requests, dialogs and navigation, fresh for every test */
+export function useMemberFakes(): MemberFakes {
+  const f = {
+    urls: () => f.http.sent.map((r) => (r.data as { url: string }).url),
+    fields: (i: number) => JSON.parse((f.http.sent[i].data as { data: string }).data) as Record<string, unknown>,
+    hold() {
+      const held = deferred<HttpAnswer>()
+      f.http.request = async (r) => {
+        f.http.sent.push(r)
+        return held.promise
+      }
+      return held.resolve
+    },
+  } as MemberFakes
+  beforeEach(() => {
+    fakeStorage({ UserId: 'U1001' })
+    f.http = fakeHttp()
+    f.dialogs = fakeDialogs()
+    f.nav = fakeNav()
+  })
+  afterEach(() => useHost(null))
+  return f
+}
