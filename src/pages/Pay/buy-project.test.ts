@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { useHost } from '@/platform/host'
+import { answer, fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/completion'
+import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
+import { useBuyProject } from './buy-project'
+import type { HttpAnswer } from '@/platform/http'
+
+const BUY = '/Project/GetProjectLineOffForMe'
+let gw: ReturnType<typeof fakeGateway>
+let dialogs: FakeDialogs
+let nav: { log: string[] }
+
+beforeEach(() => {
+  fakeStorage({ UserId: 'U1001' })
+  dialogs = fakeDialogs()
+  gw = fakeGateway()
+  nav = fakeNav()
+})
+afterEach(() => useHost(null))
+
+describe('offline-order purchase', () => {
+  test('the balance reads "??" until the account arrives, and is fetched again on every show', async () => {
+    const acc = deferred<HttpAnswer>()
+    gw.on['/Account/GetAccountInfos'] = () => acc.promise
+    const page = useBuyProject()
+    page.GetAvail()
+    await flush()
+    expect(page.view.Avail).toBe('??')
+    acc.resolve(answer({ Data: [{ Avail: 12.5 }] }))
+    await flush()
+    expect(page.view.Avail).toBe(12.5)
+    gw.on['/Account/GetAccountInfos'] = () => answer({ Data: [{ Avail: 2.5 }] })
+    page.GetAvail()
+    await flush()
+    expect(page.view.Avail).toBe(2.5)
+  })
+
+  test('"取消" in the question sends nothing', async () => {
+    dialogs.replies.push('cancel')
+    const page = useBuyProject()
+    page.load({ ID: 'P1012' })
+    await page.Pay()
+    expect(dialogs.shown[0]).toMatchObject({ title: '提示', content: '请先核实工单信息，确定接该工单？', confirmText: '确定', cancelText: '取消' })
+    expect(gw.calls).toEqual([])
+  })
+
+  test.each([
+    [{ ID: 'P1012' }, 'P1012'],
+    [{}, 0],
+  ])('route %j sends ID %j with Fee 10; success shows the server\'s text, then the records tab', async (query, id) => {
+    gw.on[BUY] = () => answer({ IsError: false, SuccessMessage: '接单成功' })
+    const page = useBuyProject()
+    page.load(query)
+    page.view.Avail = 0
+    await page.Pay()
+    expect(gw.callsTo(BUY)[0].data).toMatchObject({ ID: id, Fee: 10 })
+    expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？', '接单成功'])
+    expect(nav.log).toEqual(['switchTab /pages/Worker/MySheet'])
+  })
+
+  test('a refusal shows the server\'s message and the page stays; a held request ignores further taps', async () => {
+    const held = deferred<HttpAnswer>()
+    gw.on[BUY] = () => held.promise
+    const page = useBuyProject()
+    page.load({ ID: 'P1012' })
+    const first = page.Pay()
+    await flush()
+    await page.Pay()
+    held.resolve(answer({ IsError: true, ErrorMessage: '余额不足，请先充值' }))
+    await first
+    expect(gw.callsTo(BUY)).toHaveLength(1)
+    expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？', '余额不足，请先充值'])
+    expect(nav.log).toEqual([])
+  })
+})

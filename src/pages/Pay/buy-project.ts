@@ -1,0 +1,44 @@
+import { reactive } from 'vue'
+import { Kestro, AccountGlobal } from '@/static/plugins/Kestro'
+import { switchTab, type Query } from '@/platform/host'
+import { useBusy } from '@/common/busy'
+import { RECORDS_TAB } from '@/pages/Worker/accept'
+import { ask, showOutcome } from './pay-protocol'
+
+/** the information fee of an offline order, in yuan; the server books it */
+export const OFFLINE_FEE = 10
+
+export interface BuyProjectView {
+  ID: string | number
+  Amount: number
+  /** "??" until the account record has arrived */
+  Avail: unknown
+}
+
+export const newBuyProjectView = (): BuyProjectView => ({ ID: 0, Amount: OFFLINE_FEE, Avail: '??' })
+
+/** Buying an offline order from the balance; a success switches to the records tab. */
+export function useBuyProject() {
+  const view = reactive(newBuyProjectView()) as BuyProjectView
+  const buying = useBusy()
+
+  function load(query: Query): void {
+    if (query.ID) view.ID = query.ID
+  }
+
+  function GetAvail(): void {
+    AccountGlobal.GetLoginInfo((info) => {
+      if (info && typeof info === 'object' && info.Avail !== undefined && info.Avail !== null) view.Avail = info.Avail
+    })
+  }
+
+  function Pay(): Promise<void> {
+    return buying.run(async () => {
+      if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
+      const answer = await ask('/Project/GetProjectLineOffForMe', { ID: view.ID, Fee: OFFLINE_FEE })
+      if (answer) await showOutcome(answer, () => switchTab(RECORDS_TAB))
+    })
+  }
+
+  return { view, buying: buying.busy, load, GetAvail, Pay }
+}

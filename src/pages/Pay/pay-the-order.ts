@@ -1,0 +1,112 @@
+import { reactive } from 'vue'
+import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro'
+import { looseEq } from '@/static/plugins/Kestro/loose'
+import { navigateBack, type Query } from '@/platform/host'
+import { useBusy } from '@/common/busy'
+import { AMOUNT_CHECK, answerOf, ask, createPhonePay, prePayFields, showOutcome, type PayChannel } from './pay-protocol'
+
+/** `ProductType` of a bond order, the only kind paid from the balance */
+export const BOND_ORDER = '8'
+
+export interface PayData {
+  Amount: unknown
+  Type: unknown
+  Attach: unknown
+  ExtraMoney: unknown
+}
+
+export interface PayTheOrderView {
+  ID: string
+  PayMatter: string
+  PayNumber: string
+  PayData: PayData
+  AccountInfo: AccountInfo | undefined
+  PayType: PayChannel
+}
+
+export function newPayTheOrderView(): PayTheOrderView {
+  return {
+    ID: '',
+    PayMatter: '',
+    PayNumber: '',
+    PayData: { Amount: '', Type: undefined, Attach: undefined, ExtraMoney: undefined },
+    AccountInfo: undefined,
+    PayType: '02',
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** `FinProductOrder` into the view; anything but a record leaves it as it was */
+export function showOrder(view: PayTheOrderView, order: unknown): void {
+  if (!isRecord(order)) return
+  view.PayNumber = text(order.Code)
+  view.PayMatter = text(order.Name)
+  view.PayData = { Type: order.Type, Amount: order.Count, ExtraMoney: order.GiveCount, Attach: order.Attach }
+}
+
+/** the balance shown on the balance row; nothing until the account has arrived */
+export const availText = (view: PayTheOrderView): string => text(view.AccountInfo?.Avail)
+
+/** Paying one product order by WeChat pay or, for a bond order, from the balance. */
+export function usePayTheOrder() {
+  const view = reactive(newPayTheOrderView()) as PayTheOrderView
+  const phone = createPhonePay()
+  const paying = useBusy()
+
+  function GetInit(): void {
+    void Kestro.ApiRequest.Request({
+      url: '/Finance/GetFinProductOrder',
+      data: { ID: view.ID },
+      success: (res) => showOrder(view, answerOf(res).Data),
+    })
+    AccountGlobal.GetLoginInfo((info) => {
+      if (isRecord(info)) view.AccountInfo = info
+    })
+  }
+
+  function load(query: Query): void {
+    if (!query.ID) return
+    view.ID = query.ID
+    GetInit()
+  }
+
+  async function PayByAvail(): Promise<void> {
+    if (!looseEq(view.PayData.Type, BOND_ORDER)) return
+    const answer = await ask('/Finance/BuyBondLevel', { Amount: view.PayData.Amount, Attach: view.PayData.Attach })
+    if (answer) await showOutcome(answer, () => !phone.closed && navigateBack())
+  }
+
+  function PayByWeiXin(): Promise<void> {
+    const d = view.PayData
+    return phone.PayByWeiXin(prePayFields({ Type: d.Type, Amount: d.Amount, ExtraAmount: d.ExtraMoney, Attach: d.Attach }))
+  }
+
+  function Pay(): Promise<void> {
+    return paying.run(async () => {
+      if (!Kestro.Common.IsFloat(view.PayData.Amount)) {
+        await Kestro.PopTools.Alert({ message: AMOUNT_CHECK })
+        return
+      }
+      if (view.PayType === '01') await PayByAvail()
+      else if (view.PayType === '02') await PayByWeiXin()
+    })
+  }
+
+  return {
+    view,
+    paying: paying.busy,
+    load,
+    GetInit,
+    SelectPayType: (code: PayChannel) => void (view.PayType = code),
+    Pay,
+    PayByAvail,
+    PayByWeiXin,
+    GetWeiXinResult: phone.GetWeiXinResult,
+    Clear: phone.Clear,
+    /** the page is unloaded */
+    leave: phone.leave,
+    phone,
+  }
+}

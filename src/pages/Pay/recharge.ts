@@ -1,0 +1,39 @@
+import { reactive } from 'vue'
+import { Kestro } from '@/static/plugins/Kestro'
+import { useBusy } from '@/common/busy'
+import { AMOUNT_CHECK, createPhonePay, prePayFields, type PayChannel } from './pay-protocol'
+
+/** `ProductType` of a balance top-up */
+export const TOP_UP = '1'
+
+/**
+ * A WeChat payment of the amount the master types: the top-up (which confirms it by the result
+ * poll) and the merchant pricing step (`confirm` false: it stops after the payment's report).
+ */
+export function useAmountPay(o: { confirm?: boolean } = {}) {
+  const view = reactive({ Amount: '', Type: '02' as PayChannel })
+  const phone = createPhonePay(o)
+  const paying = useBusy()
+
+  function Pay(): Promise<void> {
+    return paying.run(async () => {
+      if (!Kestro.Common.IsFloat(view.Amount)) {
+        await Kestro.PopTools.Alert({ message: AMOUNT_CHECK })
+        return
+      }
+      // the amount goes as typed; the channel is always WeChat pay
+      await phone.PayByWeiXin(prePayFields({ Type: TOP_UP, Amount: view.Amount }))
+    })
+  }
+
+  return {
+    view,
+    paying: paying.busy,
+    Pay,
+    SelectPayType: (code: PayChannel) => void (view.Type = code),
+    GetWeiXinResult: phone.GetWeiXinResult,
+    Clear: phone.Clear,
+    leave: phone.leave,
+    phone,
+  }
+}
