@@ -218,6 +218,15 @@ export function createGateway(): Gateway {
     }
     if (p === '/MP3/newproject.mp3') return send(res, 200, sound, 'audio/wav')
     if (p === '/__push/stream') return pushStream(req, res, u.searchParams)
+    if (p === '/__weixin/paid' && req.method === 'POST') {
+      // the stand-in WeChat tells the platform that a prepay id was paid
+      const body = parseJson((await readBody(req)).toString('utf8')) as Rec | undefined
+      const id = typeof body?.prepayid === 'string' ? body.prepayid : ''
+      if (!/^[A-Za-z0-9_-]{1,64}$/.test(id)) return send(res, 400, { ok: false })
+      const paid = ((state.tables.weixinPaid ??= {}) as Record<string, boolean>)
+      paid[id] = true
+      return send(res, 200, { ok: true })
+    }
     if (p === '/__oauth/weixin') return state.weixinIdentity ? send(res, 200, state.weixinIdentity) : send(res, 204, '')
     if (p.startsWith('/__test/')) return control(p.slice('/__test/'.length), req, res, u.searchParams)
     next()

@@ -24,8 +24,8 @@ describe('the browser stand-in for WeChat pay', () => {
     expect(sheet()).toBeNull()
     expect(fetch).toHaveBeenCalledTimes(1)
     const [url, init] = fetch.mock.calls[0]
-    expect(String(url)).toMatch(/\/__test\/patch$/)
-    expect(JSON.parse(String(init?.body))).toEqual({ path: 'tables.weixinPaid.wx0a1b', value: true })
+    expect(String(url)).toMatch(/\/__weixin\/paid$/)
+    expect(JSON.parse(String(init?.body))).toEqual({ prepayid: 'wx0a1b' })
   })
 
   test.each([

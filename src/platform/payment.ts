@@ -37,10 +37,7 @@ export function prepayIdOf(orderInfo: unknown): string | null {
  */
 async function reportPaid(prepayId: string): Promise<boolean> {
   try {
-    const res = await fetch(BASE + '/__test/patch', {
-      method: 'POST',
-      body: JSON.stringify({ path: `tables.weixinPaid.${prepayId}`, value: true }),
-    })
+    const res = await fetch(BASE + '/__weixin/paid', { method: 'POST', body: JSON.stringify({ prepayid: prepayId }) })
     return res.ok
   } catch {
     return false

@@ -1,0 +1,42 @@
+import { redirectTo, switchTab } from '@/platform/host'
+
+export type FormKind = 'install' | 'repair'
+
+export interface MenuEntry {
+  label: string
+  glyph: string
+  /** glyph of the entry on its own form; absent: never highlighted */
+  highlighted?: string
+  form?: FormKind
+  target: string
+}
+
+/** the category menu row of the publishing index and both order forms */
+export const CATEGORY_MENU: readonly MenuEntry[] = [
+  { label: '安装', glyph: '\ue6d4', highlighted: '\ue6d5', form: 'install', target: 'pages/Commercial/Install' },
+  { label: '维修', glyph: '\ue6d7', highlighted: '\ue6d6', form: 'repair', target: 'pages/Commercial/Repair' },
+  { label: '开锁', glyph: '\ue6d8', target: 'pages/Commercial/PublishIndex' },
+  { label: '配钥匙', glyph: '\ue6db', target: 'pages/Commercial/PublishIndex' },
+]
+
+export interface TabEntry {
+  label: string
+  glyph: string
+  /** absent: the current entry, which does nothing */
+  tab?: string
+}
+
+export const MERCHANT_TABS: readonly TabEntry[] = [
+  { label: '发布工单', glyph: '\ue6cf' },
+  { label: '工单记录', glyph: '\ue6d1', tab: 'pages/Worker/MySheet' },
+  { label: '会员中心', glyph: '\ue6d2', tab: 'pages/WorkerMyInfo/Index' },
+]
+
+// the menu replaces the page, so moving between the index and the forms never grows the stack
+export function openMenuEntry(e: MenuEntry): void {
+  void redirectTo('/' + e.target)
+}
+
+export function openTab(e: TabEntry): void {
+  if (e.tab) void switchTab('/' + e.tab)
+}
