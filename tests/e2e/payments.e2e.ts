@@ -162,6 +162,8 @@ test('the merchant pricing step pays by WeChat whatever way is picked, confirms 
   await step.getByText('此工单定价最低').waitFor()
   const ways = step.locator('input[type="radio"]')
   expect(await ways.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked))).toEqual([true, false, false, false, false])
+  // the pay-channel radios are tinted with the accent colour
+  expect(await ways.evaluateAll((els) => els.map((e) => getComputedStyle(e).accentColor))).toEqual(Array(5).fill('rgb(255, 102, 0)'))
   await step.getByText('支付宝支付').tap()
   expect(await ways.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked))).toEqual([false, true, false, false, false])
 
