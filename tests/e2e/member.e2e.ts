@@ -189,6 +189,9 @@ test('feedback: a photo goes to the sample upload and fills its slot; the typed 
 test('about: the two numbers go to the dialer, the rest does nothing; account binding and the invitation are fixed', async () => {
   const about = await fromHome('关于我们', 'pages/WorkerMyInfo/AboutUs')
   expect(await about.locator('[data-row="版本号"]').innerText()).toContain('V2.0')
+  // two plain spaces, kept on screen
+  expect(await about.locator('.AboutUs_Slogan').textContent()).toBe('重塑新匠人精神  创造新服务场景')
+  expect(await about.locator('.AboutUs_Slogan').innerText()).toBe('重塑新匠人精神  创造新服务场景')
   await about.locator('[data-button="客服电话"]').tap()
   await about.locator('[data-button="商务合作"]').tap()
   await about.locator('[data-button="招募伙伴"]').tap()

@@ -10,6 +10,8 @@ import zmhb from '@/static/img/icon_gy_zmhb.png'
 
 export const MAKER_WEB_ADDRESS = 'www.tavmir.example'
 export const RIGHTS_HOLDER = '广州Tavmir智能科技有限公司'
+/** two plain spaces in the middle; the page keeps them (white-space: pre-wrap) */
+export const SLOGAN = '重塑新匠人精神  创造新服务场景'
 
 /** rows with a chevron that lead nowhere; the version is fixed text, not the version the app sends */
 export const INFO_ROWS = [
