@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { beforeEach, expect, test } from 'vitest'
-import { createRegistry } from './index.ts'
-import { createState } from '../seed/index.ts'
+import { expect, test } from 'vitest'
+import { freshStandIn } from './test-kit.ts'
 import { DEMO, type Rec, type State } from '../types.ts'
 
-const registry = createRegistry()
 let state: State
-beforeEach(() => {
-  state = createState()
-})
-const call = (url: string, data: Rec, userId = DEMO.userId) =>
-  registry.get(url)!({ url, data, state, account: state.accounts.find((a) => a.ID === userId) })
+const call = freshStandIn((s) => (state = s))
 type Paged = { DataSource: Rec[]; Total: number }
 const page = async (data: Rec) => (await call('/Account/GetAccountMessagePageList', data)) as unknown as Paged
 

@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, test } from 'vitest'
-import { createRegistry } from './index.ts'
-import { createState } from '../seed/index.ts'
+import { describe, expect, test } from 'vitest'
+import { freshStandIn } from './test-kit.ts'
 import { findProject } from '../seed/projects.ts'
 import { bondAccount } from '../seed/bond.ts'
 import { walletTables } from '../seed/wallet.ts'
 import { paymentTables } from '../seed/payments.ts'
 import { DEMO, type Rec, type State } from '../types.ts'
 
-const registry = createRegistry()
 let state: State
-beforeEach(() => {
-  state = createState()
-})
-const call = async (url: string, data: Rec, userId = DEMO.userId) =>
-  (await registry.get(url)!({ url, data, state, account: state.accounts.find((a) => a.ID === userId) })) as Rec & { Data: unknown }
+const run = freshStandIn((s) => (state = s))
+const call = async (url: string, data: Rec, userId = DEMO.userId) => (await run(url, data, userId)) as Rec & { Data: unknown }
 const demo = () => state.accounts[0]
 const records = () => walletTables(state).records.filter((r) => r.AccountId === DEMO.userId).length
 

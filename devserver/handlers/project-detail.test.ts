@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { beforeEach, expect, test } from 'vitest'
-import { createRegistry } from './index.ts'
-import { createState } from '../seed/index.ts'
+import { expect, test } from 'vitest'
+import { freshStandIn } from './test-kit.ts'
 import { findProject } from '../seed/projects.ts'
 import { DEMO, type Rec, type State } from '../types.ts'
 
-const registry = createRegistry()
 let state: State
-beforeEach(() => {
-  state = createState()
-})
-const call = (url: string, data: Rec, userId = DEMO.userId) =>
-  registry.get(url)!({ url, data, state, account: state.accounts.find((a) => a.ID === userId) })
+const call = freshStandIn((s) => (state = s))
 const flags = () => state.tables.acceptance as { read: Record<string, boolean>; uncertified: Record<string, boolean> }
 
 test('accepting: "001" until the conditions were read, "002" while uncertified, then the order is the master\'s at status 2', async () => {

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, test } from 'vitest'
-import { createRegistry } from './index.ts'
-import { createState } from '../seed/index.ts'
+import { describe, expect, test } from 'vitest'
+import { freshStandIn } from './test-kit.ts'
 import { acceptance } from '../seed/project-detail.ts'
 import { DEMO, type Rec, type State } from '../types.ts'
 
-const registry = createRegistry()
 let state: State
-beforeEach(() => {
-  state = createState()
-})
-const call = (url: string, data: Rec = {}, userId = DEMO.userId) =>
-  registry.get(url)!({ url, data, state, account: state.accounts.find((a) => a.ID === userId) })
+const call = freshStandIn((s) => (state = s))
 const demo = () => state.accounts.find((a) => a.ID === DEMO.userId)!
 
 describe('certification', () => {
