@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_FILE_URL?: string
   readonly VITE_WEB_URL?: string
   readonly VITE_APP_KEY?: string
+  readonly VITE_APP_VERSION?: string
   readonly VITE_ICONFONT_URL?: string
   readonly VITE_SERVICE_PHONE?: string
 }

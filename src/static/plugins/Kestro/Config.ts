@@ -22,7 +22,7 @@ export const Config = {
     FileUrl: trim(env.VITE_FILE_URL || api),
     WebUrl: trim(env.VITE_WEB_URL || origin),
     AppKey: env.VITE_APP_KEY || DEFAULT_APP_KEY,
-    CurrentAppVersion: '1.0.1',
+    CurrentAppVersion: env.VITE_APP_VERSION || '1.0.1',
   } as ConfigParam,
   GetAPIUrl(): string {
     return this.Param.APIUrl
