@@ -56,7 +56,7 @@ test('a push of Type 2 plays the new-order sound once after 500 ms; Type 1 and n
   expect(app.consoleLines.filter((l) => l === '==========已进入=============')).toHaveLength(5)
 })
 
-test('filled status classes write white, on buttons too; a class of the page that sets a colour wins only where the Part lets it', async () => {
+test('filled status classes write white, on buttons too; a page class that sets a colour wins only over the classes that yield', async () => {
   await app.open()
   await app.pageOf('pages/Login/Login').waitFor()
   const got = await app.page.evaluate(() => {
