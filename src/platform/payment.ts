@@ -1,4 +1,5 @@
 import { service } from './service'
+import './map.css'
 import './payment.css'
 
 export const WXPAY = 'wxpay'
@@ -60,9 +61,9 @@ function askOutcome(prepayId: string): Promise<Choice> {
   closeOpen?.()
   return new Promise((resolve) => {
     const frame = document.getElementById('app') ?? document.body
-    const sheet = el('div', 'pay-sheet')
+    const sheet = el('div', 'map-sheet pay-sheet')
     sheet.setAttribute('role', 'dialog')
-    const panel = el('div', 'pay-sheet__panel')
+    const panel = el('div', 'map-sheet__panel pay-sheet__panel')
     const head = el('div', 'importantFont pay-sheet__title')
     head.append(el('span', 'iconfont greenFont pay-sheet__glyph', '\ue6b9'), document.createTextNode('微信支付'))
     panel.append(head, el('div', 'secondaryFont pay-sheet__order', '订单号：' + prepayId))
