@@ -33,7 +33,6 @@ export const redirectTo = (url: string): Promise<NavResult> => need().redirectTo
 export const navigateBack = (delta = 1): Promise<NavResult> => need().navigateBack(delta)
 export const switchTab = (url: string): Promise<NavResult> => need().switchTab(url)
 export const reLaunch = (url: string): Promise<NavResult> => need().reLaunch(url)
-export const currentPath = (): string => host?.top?.def.path ?? ''
 
 /** measured, since env(safe-area-inset-top) is not readable as a number */
 export function statusBarHeight(): number {
