@@ -1,22 +1,53 @@
 import { ref, type Ref } from 'vue'
+import { navigationSettled } from '@/platform/host'
+import { toast } from '@/platform/dialogs'
+
+/** shown when a change went out but no answer came back: it may or may not have been made */
+export const LOST_CHANGE_TEXT = '网络异常，请稍后查看结果'
+
+/** tells the master a change's result is unknown, then reloads what the page shows */
+export async function changeLost(reload?: () => unknown): Promise<void> {
+  toast.show(LOST_CHANGE_TEXT)
+  await reload?.()
+}
+
+export interface RunOptions {
+  /**
+   * The action changes money or records: when its request is lost in transport, tell the master
+   * and run this to reload what the page shows, so that a second tap is an informed one.
+   */
+  lost?: () => unknown
+}
+
+export interface Busy {
+  busy: Ref<boolean>
+  run(action: () => unknown, options?: RunOptions): Promise<void>
+}
 
 /**
- * An action that changes something on the server ignores taps while its request is out and is
- * released on every outcome (answer, error status, lost connection, nothing sent).
+ * An action that changes something on the server ignores taps while it runs and is released on
+ * every outcome (answer, error status, lost connection, nothing sent). A page the action opens
+ * covers its button only once it is open, so the guard holds until every navigation the action
+ * asked for has finished.
  */
-export function useBusy(): { busy: Ref<boolean>; run(action: () => unknown): Promise<void> } {
+export function useBusy(): Busy {
   const busy = ref(false)
   return {
     busy,
-    async run(action) {
+    async run(action, options = {}) {
       if (busy.value) return
       busy.value = true
       try {
         await action()
       } catch (e) {
         if ((e as Error)?.name !== 'TransportError') throw e
+        if (options.lost) await changeLost(options.lost)
       } finally {
-        busy.value = false
+        try {
+          await navigationSettled()
+        } finally {
+          busy.value = false
+        }
       }
     },
   }

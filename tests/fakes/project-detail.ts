@@ -10,7 +10,7 @@ export function fakeNav(): { log: string[] } {
     log.push(`${kind} ${url ?? ''}`.trim())
     return { ok: true as const }
   }
-  useHost({ navigateTo: rec('navigateTo'), redirectTo: rec('redirectTo'), switchTab: rec('switchTab'), navigateBack: rec('navigateBack'), reLaunch: rec('reLaunch') } as unknown as PageHost)
+  useHost({ navigateTo: rec('navigateTo'), redirectTo: rec('redirectTo'), switchTab: rec('switchTab'), navigateBack: rec('navigateBack'), reLaunch: rec('reLaunch'), settled: async () => {} } as unknown as PageHost)
   return { log }
 }
 

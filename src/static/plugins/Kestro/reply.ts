@@ -1,0 +1,57 @@
+import { Request, type RequestOptions } from './ApiRequest'
+
+export type Answer = Readonly<Record<string, unknown>>
+
+/**
+ * What became of one request, read once here so that pages never re-check the body:
+ * - answered: a 200 answer without `IsError`; `answer` is the body when it is a record, else `{}`
+ * - refused: a 200 answer with `IsError`; its message and code as text
+ * - status: any other HTTP status (the library has already shown "系统出错")
+ * - lost: the connection failed or timed out (nothing shown)
+ * - unsent: no signed-in user (the library went to the sign-in screen)
+ */
+export type Reply =
+  | { kind: 'answered'; answer: Answer }
+  | { kind: 'refused'; message: string; code: string; answer: Answer }
+  | { kind: 'status'; status: number }
+  | { kind: 'lost' }
+  | { kind: 'unsent' }
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** a server value as text; absent values are the empty text */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** the first record of a list field such as `Data`, if it holds one */
+export function firstRecord(list: unknown): Record<string, unknown> | undefined {
+  return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined
+}
+
+/** reads a 200 body: anything that is no record counts as a record with no fields */
+export function readAnswer(body: unknown): Reply & { kind: 'answered' | 'refused' } {
+  const answer: Answer = isRecord(body) ? body : {}
+  return answer.IsError
+    ? { kind: 'refused', message: text(answer.ErrorMessage), code: text(answer.ErrorCode), answer }
+    : { kind: 'answered', answer }
+}
+
+/** `Request` as one awaited result; never rejects for a lost connection */
+export async function send(o: Omit<RequestOptions, 'success'>): Promise<Reply> {
+  let body: unknown
+  let answered = false
+  const sent = Request({
+    ...o,
+    success: (res) => {
+      answered = true
+      body = res
+    },
+  })
+  if (!sent) return { kind: 'unsent' }
+  try {
+    const res = await sent
+    return answered ? readAnswer(body) : { kind: 'status', status: res.statusCode }
+  } catch (e) {
+    if ((e as Error)?.name === 'TransportError') return { kind: 'lost' }
+    throw e
+  }
+}
