@@ -3,12 +3,16 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { standInGateway } from './devserver/plugin.ts'
 import { rpxToCalc } from './scripts/rpx.ts'
+import { firstPaintPreloads } from './scripts/first-paint.ts'
+import { ENTRY_PAGE } from './src/entry-page.ts'
 
 export default defineConfig({
-  plugins: [vue(), standInGateway()],
+  plugins: [vue(), standInGateway(), firstPaintPreloads(`src/${ENTRY_PAGE}.vue`)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
+  // every component is written with <script setup>: the Options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
 })

@@ -1,4 +1,4 @@
-// Builds src/static/css/iconfont.ttf from Material Design Icons (@mdi/svg, Apache-2.0).
+// Builds src/static/css/iconfont.woff2 (and the .ttf it compresses) from Material Design Icons (@mdi/svg, Apache-2.0).
 // The code points the screens write live in scripts/iconfont-glyphs.json.
 // Run by hand after editing that list: npm run iconfont
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import svgpath from 'svgpath'
 import svg2ttf from 'svg2ttf'
+import wawoff2 from 'wawoff2'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const require = createRequire(import.meta.url)
@@ -54,4 +55,7 @@ const ttf = svg2ttf(svgFont, {
 
 const out = join(root, 'src/static/css/iconfont.ttf')
 writeFileSync(out, Buffer.from(ttf.buffer))
-console.log(`iconfont.ttf: ${glyphs.length} glyphs, ${ttf.buffer.length} bytes`)
+// the app loads the woff2: a third of the bytes on the first load
+const woff2 = await wawoff2.compress(Buffer.from(ttf.buffer))
+writeFileSync(out.replace(/\.ttf$/, '.woff2'), woff2)
+console.log(`iconfont: ${glyphs.length} glyphs, ttf ${ttf.buffer.length} bytes, woff2 ${woff2.length} bytes`)

@@ -1,15 +1,30 @@
-// Prints the gzip size of the first load (the entry's JS and CSS and what they import statically)
-// and of each lazy page chunk, from the build in dist/.
+// Prints the gzip size of the entry JS, of the first load (the entry's JS and CSS, what they import
+// statically, and the sign-in screen that opens at start) and of each lazy page chunk, from the
+// build in dist/; fails when the entry JS or a page chunk is over its budget.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 
-if (!existsSync('dist/.vite/manifest.json')) execSync('npx vite build --manifest', { stdio: 'inherit' })
+const KB = 1024
+const ENTRY_JS_BUDGET = 40 * KB
+const PAGE_BUDGET = 16 * KB
+// pages that carry data or pictures of their own
+const PAGE_BUDGETS = {
+  'pages/Commercial/Customer': 36 * KB, // the area cascade's data
+  'pages/Commercial/PublishIndex': 22 * KB,
+}
+
+if (!existsSync('dist/.vite/manifest.json')) execSync('npx vite build', { stdio: 'inherit' })
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const gz = (f) => gzipSync(readFileSync('dist/' + f)).length
-const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB'
+const kb = (n) => (n / KB).toFixed(1).padStart(7) + ' KB'
+const over = []
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entryJs = gz(manifest[entryKey].file)
+console.log(`entry JS (gzip): ${kb(entryJs)}   budget ${kb(ENTRY_JS_BUDGET)}`)
+if (entryJs > ENTRY_JS_BUDGET) over.push('entry JS')
+
 const seen = new Set()
 let first = 0
 function walk(key) {
@@ -21,7 +36,6 @@ function walk(key) {
   for (const i of c.imports ?? []) walk(i)
 }
 walk(entryKey)
-// the sign-in screen opens at start, so its chunk is part of the first load
 walk('src/pages/Login/Login.vue')
 console.log(`first load (JS + CSS, gzip, with the sign-in screen): ${kb(first)}`)
 
@@ -29,10 +43,12 @@ const pages = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && k.
 for (const [k, c] of pages.sort()) {
   let n = gz(c.file)
   for (const css of c.css ?? []) n += gz(css)
-  console.log(`${kb(n)}  ${k.replace(/^src\//, '').replace(/\.vue$/, '')}`)
+  const name = k.replace(/^src\//, '').replace(/\.vue$/, '')
+  const budget = PAGE_BUDGETS[name] ?? PAGE_BUDGET
+  console.log(`${kb(n)}  ${name}${n > budget ? `   over its budget of ${kb(budget)}` : ''}`)
+  if (n > budget) over.push(name)
 }
-const LIMIT = 80 * 1024
-if (first > LIMIT) {
-  console.error(`first load over ${LIMIT / 1024} KB`)
+if (over.length) {
+  console.error(`over budget: ${over.join(', ')}`)
   process.exit(1)
 }

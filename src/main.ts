@@ -1,8 +1,8 @@
-import { createPinia } from 'pinia'
 import { defineAsyncComponent } from 'vue'
 import { startHost } from '@/platform/host'
 import app from '@/common/app'
 import { PAGES, TAB_BAR, ENTRY_PAGE } from './pages'
+import { whenIdle } from '@/platform/idle'
 import './static/css/index.css'
 import { applyIconfontUrl } from './static/css/iconfont-url'
 
@@ -13,15 +13,12 @@ window.addEventListener('unhandledrejection', (e) => {
   if ((e.reason as Error)?.name === 'TransportError') e.preventDefault()
 })
 
-const pinia = createPinia()
-
 void startHost({
   app,
   pages: PAGES,
   tabBar: TAB_BAR,
   entry: ENTRY_PAGE,
   el: '#app',
-  plugins: [pinia],
   setup(vue) {
     // the update-progress dialog, available on every page
     vue.component('dialogModality', defineAsyncComponent(() => import('./pages/test/test.vue')))
@@ -29,4 +26,8 @@ void startHost({
 }).then(() => {
   // the splash stays until the first page has rendered
   requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  // the tab pages come right after sign-in: fetch their chunks while the first screen idles
+  whenIdle(() => {
+    for (const tab of TAB_BAR.list) void PAGES.find((p) => p.path === tab.pagePath)?.load().catch(() => undefined)
+  })
 })

@@ -1,13 +1,13 @@
 import type { Component } from 'vue'
 import type { PageDef, PageStyle, TabBar } from './platform/host'
-import tab1 from './static/img/tabbar1.png'
-import tab1on from './static/img/tabbar1active.png'
-import tab2 from './static/img/tabbar2.png'
-import tab2on from './static/img/tabbar2active.png'
-import tab3 from './static/img/tabbar3.png'
-import tab3on from './static/img/tabbar3active.png'
+import tab1 from './static/img/tabbar1.png?no-inline'
+import tab1on from './static/img/tabbar1active.png?no-inline'
+import tab2 from './static/img/tabbar2.png?no-inline'
+import tab2on from './static/img/tabbar2active.png?no-inline'
+import tab3 from './static/img/tabbar3.png?no-inline'
+import tab3on from './static/img/tabbar3active.png?no-inline'
 
-export const ENTRY_PAGE = 'pages/Login/Login'
+export { ENTRY_PAGE } from './entry-page'
 
 /** network time-outs of requests, sockets, uploads and downloads */
 export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }

@@ -1,7 +1,6 @@
 // Test-only page: the letter-indexed picker with sample brands, for the Chromium tests.
 // ?bar=none renders no status-bar spacer; ?bar=<px> renders one of that height (0 included).
 import { createApp, h } from 'vue'
-import { createPinia } from 'pinia'
 import CitySelect from '@/components/city-select/city-select.vue'
 import { useStore } from '@/static/store'
 import pic from '@/static/img/logoload.png'
@@ -21,7 +20,6 @@ if (bar !== 'none') document.documentElement.style.setProperty('--status-bar-hei
 const w = window as unknown as { __picked: unknown[]; __brandStatus: () => boolean }
 w.__picked = []
 
-const pinia = createPinia()
 const app = createApp({
   setup() {
     const store = useStore()
@@ -33,5 +31,4 @@ const app = createApp({
     ]
   },
 })
-app.use(pinia)
 app.mount('#app')

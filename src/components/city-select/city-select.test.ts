@@ -1,6 +1,5 @@
 import { beforeEach, expect, test } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import CitySelect from './city-select.vue'
 import { useStore } from '@/static/store'
 import { useFake } from '@/platform/service'
@@ -18,15 +17,13 @@ const brands = () => [
   { BrandName: '奥锁', src: '/o.png' },
 ]
 
-let pinia: Pinia
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  useStore().brandStatus = false
   useFake(initials, { load: async () => lookup })
 })
 
 async function picker(props: Record<string, unknown>) {
-  const w = mount(CitySelect, { props: { formatName: 'BrandName', ...props }, global: { plugins: [pinia] } })
+  const w = mount(CitySelect, { props: { formatName: 'BrandName', ...props } })
   await flushPromises()
   return w
 }

@@ -4,7 +4,7 @@ export function applyIconfontUrl(url: string | undefined = import.meta.env.VITE_
   if (!href) return false
   const style = doc.createElement('style')
   style.dataset.iconfont = ''
-  style.textContent = `@font-face{font-family:'iconfont';src:url(${JSON.stringify(href)});font-display:block}`
+  style.textContent = `@font-face{font-family:'iconfont';src:url(${JSON.stringify(href)});font-display:swap}`
   doc.head.appendChild(style)
   return true
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { describe, expect, test } from 'vitest'
@@ -7,8 +8,8 @@ const cssDir = __dirname
 const srcDir = join(cssDir, '../..')
 
 // Code point -> outline length in bytes, read from the font's cmap (format 4), loca and glyf.
-function readFont(file: string): Map<number, number> {
-  const buf = readFileSync(file)
+function readFont(file: string | Buffer): Map<number, number> {
+  const buf = typeof file === 'string' ? readFileSync(file) : file
   const tables = new Map<string, number>()
   const numTables = buf.readUInt16BE(4)
   for (let i = 0; i < numTables; i++) {
@@ -78,6 +79,13 @@ function privateUseCodePoints(text: string): number[] {
 
 describe('iconfont', () => {
   const font = readFont(join(cssDir, 'iconfont.ttf'))
+
+  test('the shipped woff2 draws the same code points as the built font', async () => {
+    const { default: wawoff2 } = await import('wawoff2')
+    const shipped = readFont(Buffer.from(await wawoff2.decompress(readFileSync(join(cssDir, 'iconfont.woff2')))))
+    const drawn = (f: Map<number, number>) => [...f].filter(([, len]) => len > 0).map(([c]) => c).sort()
+    expect(drawn(shipped)).toEqual(drawn(font))
+  })
 
   test('every listed code point draws an outline', () => {
     const missing = glyphs.filter(({ code }) => !(font.get(parseInt(code, 16)) ?? 0)).map((g) => g.code)

@@ -1,6 +1,9 @@
-import { defineStore } from 'pinia'
+import { reactive } from 'vue'
 
-/** true while the brand picker of the install form is open */
-export const useStore = defineStore('app', {
-  state: () => ({ brandStatus: false }),
+// One flag for the whole app: a plain reactive record keeps a store library out of the first load.
+const state = reactive({
+  /** true while the brand picker of the install form is open */
+  brandStatus: false,
 })
+
+export const useStore = (): typeof state => state

@@ -1,0 +1,44 @@
+import type { Plugin, HtmlTagDescriptor } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
+
+/**
+ * The entry page is a lazy chunk like every page, so without help the browser finds it only after
+ * the entry script ran, then its style sheet and its pictures after that. Announce all of them,
+ * and the glyph font, in index.html so that they load side by side with the entry.
+ */
+export function firstPaintPreloads(entryModule: string): Plugin {
+  return {
+    name: 'first-paint-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as OutputBundle | undefined
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entryModule))
+        if (!page) throw new Error(`no chunk for the entry page ${entryModule}`)
+        const tags: HtmlTagDescriptor[] = []
+        const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
+        const seen = new Set<string>()
+        const walk = (c: OutputChunk) => {
+          if (seen.has(c.fileName) || c.isEntry) return
+          seen.add(c.fileName)
+          link({ rel: 'modulepreload', crossorigin: true, href: '/' + c.fileName })
+          for (const css of c.viteMetadata?.importedCss ?? []) link({ rel: 'stylesheet', crossorigin: true, href: '/' + css })
+          for (const asset of c.viteMetadata?.importedAssets ?? []) {
+            if (/\.(png|jpe?g|svg|webp)$/.test(asset)) link({ rel: 'preload', as: 'image', href: '/' + asset })
+          }
+          for (const i of c.imports) {
+            const dep = bundle[i]
+            if (dep?.type === 'chunk') walk(dep)
+          }
+        }
+        walk(page)
+        const font = Object.keys(bundle).find((f) => /\/iconfont-[^/]*\.woff2$/.test(f))
+        if (font) link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/' + font })
+        return tags
+      },
+    },
+  }
+}
