@@ -14,5 +14,6 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   // every component is written with <script setup>: the Options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  // modulepreload is only a hint: browsers without it load the chunks when they are imported
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
 })
