@@ -87,6 +87,8 @@ test('the centre: "未认证" opens the form; a refusal keeps the form; once sen
   const row = centre.locator('[data-row="实名认证"]')
   await row.getByText('身份证信息未认证').waitFor()
   expect(await row.locator('.CertificateIndex_Status').innerText()).toBe('未认证')
+  // only the right arrow, as the row leads to the form
+  expect(await row.locator('.iconfont').count()).toBe(1)
   await row.tap()
 
   const form = app.pageOf(FORM)
@@ -102,6 +104,7 @@ test('the centre: "未认证" opens the form; a refusal keeps the form; once sen
   await centre.waitFor()
   await expect.poll(() => row.locator('.CertificateIndex_Status').innerText()).toBe('审核中')
   expect(await row.locator('.CertificateIndex_Info').innerText()).toBe('身份证信息审核中')
+  expect(await row.locator('.iconfont').count()).toBe(0)
   await row.tap()
   await app.page.waitForTimeout(300)
   expect(await app.pageOf(FORM).count()).toBe(0)
