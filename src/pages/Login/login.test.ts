@@ -50,6 +50,7 @@ describe('WeChat answer', () => {
   test.each([
     ['a known account', { UserId: 'U7' }, { kind: 'signedIn', userId: 'U7' }],
     ['a numeric UserId', { UserId: 7 }, { kind: 'signedIn', userId: '7' }],
+    ['a UserId with spaces, kept as written', { UserId: ' U7 ' }, { kind: 'signedIn', userId: ' U7 ' }],
     // the identities are read first: IsError alone decides nothing
     ['UserId with IsError set', { IsError: true, ErrorMessage: '授权失败', UserId: 'U7' }, { kind: 'signedIn', userId: 'U7' }],
     ['UserId before UserWXId', { UserId: 'U7', UserWXId: 'wx1' }, { kind: 'signedIn', userId: 'U7' }],
@@ -197,6 +198,17 @@ describe('password sign-in', () => {
     expect(s.view.LoginInfo.AppKey).toBe(call.data.AppKey)
     expect(storage.data.get('UserId')).toBe('U1001')
     expect(nav.moves).toEqual(['switchTab /pages/Worker/ProjectGet'])
+  })
+
+  test('the identifier is stored exactly as the server returned it', async () => {
+    const storage = fakeStorage()
+    fakeDialogs()
+    fakeGateway({ '/Account/Login': answer({ IsError: false, Data: { UserId: ' U1001 ' } }) })
+    const s = useLogin(recordingNav())
+    s.view.LoginInfo.Code = '13800000001'
+    s.view.LoginInfo.Password = 'demo1234'
+    await s.Login()
+    expect(storage.data.get('UserId')).toBe(' U1001 ')
   })
 
   test('taps while the sign-in is out send nothing more, by either way of signing in', async () => {
