@@ -83,6 +83,9 @@ describe('wire functions', () => {
     [8, '电机负极'],
     ['9', undefined],
     [2.5, undefined],
+    // compared as the free-function list compares: what is shown as chosen is what is taken
+    ['03', undefined],
+    [null, undefined],
   ])('code %j shows %j', (code, name) => {
     expect(wireFunctionName(code)).toBe(name)
   })
