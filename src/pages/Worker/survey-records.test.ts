@@ -31,8 +31,8 @@ describe('load defaults', () => {
       Extra: { a: 1 },
     })
     expect(loadSurvey({ LockBatteryCount: 6 }).LockBatteryCount).toBe(6)
-    // a missing survey record still gives a form to fill in
-    expect(loadSurvey(undefined)).toMatchObject({ LockBatteryCount: '4', NeedCable: '' })
+    // a record with none of the fields gets every default
+    expect(loadSurvey({})).toMatchObject({ LockBatteryCount: '4', NeedCable: '' })
   })
 
   test.each([

@@ -101,7 +101,7 @@ const LOAD_DEFAULTS: Partial<Record<keyof SurveyData, string>> = {
   NeedPowerCord: '',
 }
 
-/** the answer's Survey with the load defaults in place of empty values; a missing one loads as an empty record */
+/** the answer's Survey with the load defaults in place of empty values (the page shows no form without one) */
 export function loadSurvey(raw: unknown): SurveyData {
   const s: SurveyData = isRecord(raw) ? { ...raw } : {}
   for (const [k, d] of Object.entries(LOAD_DEFAULTS)) if (isEmpty(s[k])) s[k] = d
