@@ -5,18 +5,26 @@ import { toast } from '@/platform/dialogs'
 /** shown when a change went out but no answer came back: it may or may not have been made */
 export const LOST_CHANGE_TEXT = '网络异常，请稍后查看结果'
 
+const isTransportError = (e: unknown): boolean => (e as Error | null)?.name === 'TransportError'
+
 /** tells the master a change's result is unknown, then reloads what the page shows */
 export async function changeLost(reload?: () => unknown): Promise<void> {
   toast.show(LOST_CHANGE_TEXT)
-  await reload?.()
+  try {
+    await reload?.()
+  } catch (e) {
+    // a reload lost as well has nothing more to tell
+    if (!isTransportError(e)) throw e
+  }
 }
 
 export interface RunOptions {
   /**
    * The action changes money or records: when its request is lost in transport, tell the master
-   * and run this to reload what the page shows, so that a second tap is an informed one.
+   * and run this to reload what the page shows, so that a second tap is an informed one
+   * (`true` where the page shows nothing the change could have altered).
    */
-  lost?: () => unknown
+  lost?: true | (() => unknown)
 }
 
 export interface Busy {
@@ -24,11 +32,15 @@ export interface Busy {
   run(action: () => unknown, options?: RunOptions): Promise<void>
 }
 
+// what `send()` gives for a lost connection, when the action hands its reply back
+const isLostReply = (v: unknown): boolean => typeof v === 'object' && v !== null && (v as { kind?: unknown }).kind === 'lost'
+
 /**
  * An action that changes something on the server ignores taps while it runs and is released on
  * every outcome (answer, error status, lost connection, nothing sent). A page the action opens
  * covers its button only once it is open, so the guard holds until every navigation the action
- * asked for has finished.
+ * asked for has finished. A lost connection is one the action rejects with (the library's
+ * `TransportError`) or a lost reply it resolves with.
  */
 export function useBusy(): Busy {
   const busy = ref(false)
@@ -38,10 +50,14 @@ export function useBusy(): Busy {
       if (busy.value) return
       busy.value = true
       try {
-        await action()
-      } catch (e) {
-        if ((e as Error)?.name !== 'TransportError') throw e
-        if (options.lost) await changeLost(options.lost)
+        let lost = false
+        try {
+          lost = isLostReply(await action())
+        } catch (e) {
+          if (!isTransportError(e)) throw e
+          lost = true
+        }
+        if (lost && options.lost) await changeLost(options.lost === true ? undefined : options.lost)
       } finally {
         try {
           await navigationSettled()

@@ -1,9 +1,11 @@
-import { expect, test, vi } from 'vitest'
+import { expect, onTestFinished, test, vi } from 'vitest'
+import { useHost, type PageHost } from '@/platform/host'
 import { announcesNewOrder, readPushContent, launchWork } from './launch'
 import { useFake } from '@/platform/service'
 import { push } from '@/platform/push'
 import { badge } from '@/platform/badge'
 import { audio } from '@/platform/audio'
+import { AccountGlobal } from '@/static/plugins/Kestro'
 import { fakeHttp, fakeStorage, answer, flush } from '../../tests/fakes/platform'
 
 test.each([
@@ -18,31 +20,51 @@ test('readPushContent keeps JSON records only', () => {
   expect(readPushContent('"text"')).toBeNull()
 })
 
-test('launch: badge takes Total only when it is a number; the sound plays 500 ms after a Type 2 push', async () => {
-  vi.useFakeTimers()
-  fakeStorage({ UserId: 'U1' })
+/** a launch against fake services: what it sent, the badge values, the stream openings and the sound */
+function fakeLaunch(stored: Record<string, string>) {
+  fakeStorage(stored)
   const http = fakeHttp()
-  http.answers.push(answer({ IsError: false }), answer({ Total: '7' }))
   const badges: number[] = []
   useFake(badge, { set: (n) => void badges.push(n) })
-  let listener: (c: string) => void = () => {}
-  useFake(push, { getClientId: async () => 'cid-1', onMessage: (l) => ((listener = l), () => {}) })
+  const seen = { listener: (_c: string) => {}, connects: 0 }
+  useFake(push, { getClientId: async () => 'cid-1', onMessage: (l) => ((seen.listener = l), () => {}), connect: () => void seen.connects++ })
   const played: string[] = []
   let src = ''
   useFake(audio, {
     create: () => ({ get src() { return src }, set src(v) { src = v }, play: () => void played.push(src), onPlay() {}, onError() {} }),
   })
+  return { http, badges, seen, played, src: () => src, urls: () => http.sent.map((r) => (r.data as { url: string }).url) }
+}
+
+test('launch: registers, sets the badge from the unread count, plays the sound 500 ms after a Type 2 push', async () => {
+  vi.useFakeTimers()
+  const l = fakeLaunch({ UserId: 'U1' })
+  l.http.answers.push(answer({ IsError: false }), answer({ Total: '7' }))
   await launchWork()
   await vi.advanceTimersByTimeAsync(0)
-  expect(http.sent.map((r) => (r.data as { url: string }).url)).toEqual(['/Account/RegisterAppInfo', '/Account/GetAccountMessagePageList'])
-  expect(badges).toEqual([]) // "7" as text is not taken
-  listener('{"Type":2}')
-  listener('{"Type":1}')
+  expect(l.urls()).toEqual(['/Account/RegisterAppInfo', '/Account/GetAccountMessagePageList'])
+  expect(l.badges).toEqual([7]) // counts arrive as text too
+  expect(l.seen.connects).toBe(1)
+  l.seen.listener('{"Type":2}')
+  l.seen.listener('{"Type":1}')
   await vi.advanceTimersByTimeAsync(499)
-  expect(played).toEqual([])
+  expect(l.played).toEqual([])
   await vi.advanceTimersByTimeAsync(1)
-  expect(played).toEqual([src])
-  expect(src.endsWith('/MP3/newproject.mp3')).toBe(true)
+  expect(l.played).toEqual([l.src()])
+  expect(l.src().endsWith('/MP3/newproject.mp3')).toBe(true)
   vi.useRealTimers()
   await flush()
+})
+
+test('launch without a signed-in master sends nothing and opens no push stream until one signs in', async () => {
+  const l = fakeLaunch({})
+  const redirects: string[] = []
+  useHost({ redirectTo: async (u: string) => void redirects.push(u) } as unknown as PageHost)
+  onTestFinished(() => useHost(null))
+  await launchWork()
+  await flush()
+  expect([l.urls(), l.seen.connects, redirects.length]).toEqual([[], 0, 2])
+  AccountGlobal.AccessSaveUserId('U1')
+  AccountGlobal.AccessSaveUserId('U2')
+  expect([l.urls(), l.seen.connects]).toEqual([[], 1])
 })

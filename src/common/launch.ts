@@ -1,8 +1,9 @@
 import { push } from '@/platform/push'
-import { badge } from '@/platform/badge'
 import { audio, type AudioPlayer } from '@/platform/audio'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
+import { whenSignedIn } from '@/static/plugins/Kestro/session'
+import { refreshBadge } from './unread'
 
 export const NEW_ORDER_SOUND = '/MP3/newproject.mp3'
 export const SOUND_DELAY_MS = 500
@@ -34,14 +35,7 @@ export async function launchWork(): Promise<void> {
   const p = soundPlayer()
   const clientId = await push.getClientId().catch(() => '')
   Kestro.ApiRequest.Request({ url: '/Account/RegisterAppInfo', data: { ClientId: clientId } })
-  Kestro.ApiRequest.Request({
-    url: '/Account/GetAccountMessagePageList',
-    data: { Index: 1, PageSize: 1, Status: 0 },
-    success: (res) => {
-      const total = (res as { Total?: unknown } | null)?.Total
-      if (typeof total === 'number' && Number.isFinite(total)) badge.set(total)
-    },
-  })
+  refreshBadge()
   p.src = Kestro.Config.GetFileUrl() + NEW_ORDER_SOUND
   p.onPlay(() => console.log('开始播放'))
   p.onError((err) => {
@@ -52,4 +46,6 @@ export async function launchWork(): Promise<void> {
     console.log('==========已进入=============')
     if (announcesNewOrder(content)) setTimeout(() => p.play(), SOUND_DELAY_MS)
   })
+  // messages are for a signed-in master: the stream opens now, or once one signs in
+  whenSignedIn(() => push.connect())
 }

@@ -6,7 +6,7 @@ import { toast } from '@/platform/dialogs'
 import { permissions } from '@/platform/permissions'
 import { fakeDialogs } from '../../tests/fakes/platform'
 import { Settings } from './settings'
-import { ALBUM_DENIED_TITLE, sendSamplePhoto } from './sample-photo'
+import { ALBUM_DENIED_TITLE, UPLOAD_FAILED, sendSamplePhoto } from './sample-photo'
 
 const pic = (name: string) => new File(['xyz'], name, { type: 'image/png' })
 
@@ -14,7 +14,14 @@ function setup(o: { choose: ChooseResult | Error; upload?: { statusCode: number;
   const d = fakeDialogs()
   const toasts: { message: string; options?: unknown }[] = []
   useFake(toast, { show: (message, options) => void toasts.push({ message, options }) })
-  useFake(imageChooser, { choose: async () => { if (o.choose instanceof Error) throw o.choose; return o.choose } })
+  const asked: unknown[] = []
+  useFake(imageChooser, {
+    choose: async (options) => {
+      asked.push(options)
+      if (o.choose instanceof Error) throw o.choose
+      return o.choose
+    },
+  })
   const uploads: UploadRequest[] = []
   useFake(http, {
     request: async () => ({ statusCode: 200, headers: {}, data: {} }),
@@ -27,13 +34,14 @@ function setup(o: { choose: ChooseResult | Error; upload?: { statusCode: number;
   })
   let opened = 0
   useFake(permissions, { albumGranted: async () => o.granted ?? true, openSettings: () => void opened++ })
-  return { d, toasts, uploads, settingsOpened: () => opened }
+  return { d, toasts, uploads, asked, settingsOpened: () => opened }
 }
 
-test('posts the first picture as the "data" part to the sample address and gives it after the toast, whatever the answer', async () => {
-  for (const upload of [{ statusCode: 200, data: 'ok' }, { statusCode: 500, data: '<html>' }]) {
+test('asks for a compressed picture, posts it as the "data" part to the sample address and gives it after the toast', async () => {
+  for (const upload of [{ statusCode: 200, data: 'ok' }, { statusCode: 204, data: '' }]) {
     const s = setup({ choose: { status: 'ok', files: [pic('a.png'), pic('b.png')] }, upload })
     const file = await sendSamplePhoto()
+    expect(s.asked).toEqual([{ compressed: true }])
     expect(file?.name).toBe('a.png')
     expect(s.uploads).toHaveLength(1)
     expect(s.uploads[0]).toMatchObject({ url: Settings.SampleUploadUrl, name: 'data' })
@@ -43,10 +51,15 @@ test('posts the first picture as the "data" part to the sample address and gives
   }
 })
 
-test('a failed transfer shows its own text and gives nothing', async () => {
-  const s = setup({ choose: { status: 'ok', files: [pic('a.png')] }, upload: new TransportError('timeout') })
+test.each([
+  ['an error status', { statusCode: 500, data: '<html>' }],
+  ['a redirect that was not followed', { statusCode: 302, data: '' }],
+  ['a lost connection', new TransportError('Failed to fetch')],
+  ['a time-out', new TransportError('timeout')],
+])('%s is a failed upload: one Chinese dialog, no toast, nothing given', async (_n, upload) => {
+  const s = setup({ choose: { status: 'ok', files: [pic('a.png')] }, upload })
   expect(await sendSamplePhoto()).toBeNull()
-  expect(s.d.shown.map((x) => [x.content, x.cancelText])).toEqual([['timeout', undefined]])
+  expect(s.d.shown).toEqual([{ title: '提示', content: UPLOAD_FAILED, confirmText: '确定' }])
   expect(s.toasts).toEqual([])
 })
 

@@ -1,12 +1,12 @@
 import { imageChooser } from '@/platform/image'
-import { http } from '@/platform/http'
 import { modal, toast } from '@/platform/dialogs'
 import { permissions } from '@/platform/permissions'
-import { NETWORK_TIMEOUT } from '@/pages'
 import { Settings } from './settings'
+import { postPicture } from './upload-image'
 
 export const ALBUM_DENIED_TITLE = '授权失败'
 export const ALBUM_DENIED_MESSAGE = '需要读取相册中的图片，请在设置中允许访问相册'
+export const UPLOAD_FAILED = '图片上传失败，请重试'
 
 /** a picture of the phone shown by its local address; the page lets the addresses go when it closes */
 export interface LocalPaths {
@@ -28,26 +28,93 @@ async function albumRefused(reason: unknown): Promise<void> {
   if (r === 'confirm') permissions.openSettings()
 }
 
+/** one album picture at compressed size; a chooser that fails or is closed asks for the album permission when it is missing */
+async function pickPhoto(): Promise<File | null> {
+  const picked = await imageChooser.choose({ compressed: true }).catch((e: unknown) => ({ status: 'failed' as const, reason: String(e) }))
+  if (picked.status === 'ok' && picked.files.length > 0) return picked.files[0]
+  await albumRefused(picked)
+  return null
+}
+
+/** the outside sample upload (file part "data"); its body is not read, only whether it took the picture */
+async function postSample(file: File): Promise<boolean> {
+  return (await postPicture({ url: Settings.SampleUploadUrl, file, fileName: file.name || 'image.jpg', name: 'data' })).ok
+}
+
+const uploaded = () => toast.show('上传成功', { icon: 'success', duration: 1000 })
+// the browser's own words ("Failed to fetch") mean nothing to the master
+const failed = () => modal.show({ title: '提示', content: UPLOAD_FAILED, confirmText: '确定' })
+
 /**
- * One album picture posted to the outside sample upload (file part "data"). Gives the picture once
- * the service has answered, after the toast "上传成功"; any answer counts, since nothing of it is read.
- * A transfer that fails shows its own text; a chooser that fails or is closed asks for the album
- * permission when it is missing. `alive` tells whether the page is still open to show anything.
+ * One album picture posted to the sample upload. Gives the picture once the service took it, after
+ * the toast "上传成功"; a failed upload shows its dialog and gives nothing. `alive` tells whether the
+ * page is still open to show anything. Uploads started one after another are not kept in order:
+ * a photo row uses `samplePhotoRow`.
  */
 export async function sendSamplePhoto(alive: () => boolean = () => true): Promise<File | null> {
-  const picked = await imageChooser.choose().catch((e: unknown) => ({ status: 'failed' as const, reason: String(e) }))
-  if (picked.status !== 'ok' || picked.files.length === 0) {
-    await albumRefused(picked)
-    return null
-  }
-  const file = picked.files[0]
-  try {
-    await http.upload({ url: Settings.SampleUploadUrl, file, fileName: file.name || 'image.jpg', name: 'data', timeout: NETWORK_TIMEOUT.uploadFile })
-  } catch (e) {
-    if (alive()) await modal.show({ title: '提示', content: String((e as Error)?.message ?? e), confirmText: '确定' })
-    return null
-  }
+  const file = await pickPhoto()
+  if (!file) return null
+  const ok = await postSample(file)
   if (!alive()) return null
-  toast.show('上传成功', { icon: 'success', duration: 1000 })
+  if (!ok) {
+    await failed()
+    return null
+  }
+  uploaded()
   return file
+}
+
+export const PHOTO_KEYS = ['imageSrc', 'imageSrc2', 'imageSrc3', 'imageSrc4'] as const
+export type PhotoKey = (typeof PHOTO_KEYS)[number]
+/** four photo slots holding local paths, and how many are filled */
+export type PhotoRow = Record<PhotoKey, string> & { showNum: number }
+
+/** files a photo into the first empty slot; false when all four are taken (nothing is replaced) */
+export function putPhoto(row: PhotoRow, path: string): boolean {
+  const key = PHOTO_KEYS.find((k) => row[k] === '')
+  if (!key) return false
+  row[key] = path
+  row.showNum++
+  return true
+}
+
+export const emptySlots = (row: PhotoRow): number => PHOTO_KEYS.filter((k) => row[k] === '').length
+
+/**
+ * The photo row of a page. Each pick goes up at once; the pictures that the service took fill the
+ * slots in the order of the taps, a slow first one included, and a failed one takes none. A tap is
+ * ignored while every empty slot already has a picture on its way. `close` ends the row with its page.
+ */
+export function samplePhotoRow(row: PhotoRow, paths: LocalPaths = objectUrls) {
+  let open = true
+  let onTheWay = 0
+  // each upload hands its picture on only after the ones picked before it
+  let turn: Promise<unknown> = Promise.resolve()
+
+  async function add(): Promise<void> {
+    if (onTheWay >= emptySlots(row)) return
+    const file = await pickPhoto()
+    if (!file || !open || onTheWay >= emptySlots(row)) return
+    onTheWay++
+    const sent = postSample(file)
+    let ok = false
+    const mine = turn.then(async () => {
+      ok = await sent
+      onTheWay--
+      if (!ok || !open) return
+      uploaded()
+      const path = paths.of(file)
+      if (!putPhoto(row, path)) paths.release(path)
+    })
+    turn = mine
+    await mine
+    if (!ok && open) await failed()
+  }
+
+  function close(): void {
+    open = false
+    for (const k of PHOTO_KEYS) if (row[k]) paths.release(row[k])
+  }
+
+  return { add, close }
 }

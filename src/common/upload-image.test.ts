@@ -8,7 +8,13 @@ import { Kestro } from '@/static/plugins/Kestro'
 const pic = (name: string) => new File(['x'], name, { type: 'image/png' })
 
 function setup(choose: ChooseResult, answer: { statusCode: number; data: string } | Error) {
-  useFake(imageChooser, { choose: async () => choose })
+  const asked: unknown[] = []
+  useFake(imageChooser, {
+    choose: async (options) => {
+      asked.push(options)
+      return choose
+    },
+  })
   const sent: Parameters<Http['upload']>[0][] = []
   useFake(http, {
     request: async () => ({ statusCode: 200, headers: {}, data: {} }),
@@ -18,7 +24,7 @@ function setup(choose: ChooseResult, answer: { statusCode: number; data: string 
       return answer
     },
   })
-  return sent
+  return Object.assign(sent, { asked })
 }
 
 test('sends the first picked picture as the File part with user "test" to the file host, and stores url as received', async () => {
@@ -29,6 +35,8 @@ test('sends the first picked picture as the File part with user "test" to the fi
   expect(sent[0]).toMatchObject({ url: Kestro.Config.GetFileUrl() + '/FileApi/UploadImage', name: 'File', formData: { user: 'test' } })
   expect((sent[0].file as File).name).toBe('a.png')
   expect(target).toBe('http://f/x.png')
+  // the file host gets the picture as chosen, not redrawn
+  expect(sent.asked).toEqual([undefined])
 })
 
 test.each([
@@ -41,7 +49,9 @@ test.each([
   ['JSON without url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: '{"error":"x"}' }, 'kept'],
   ['JSON with an empty url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: '{"url":"","error":"no File part"}' }, 'kept'],
   ['JSON that is no record', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: 'null' }, 'kept'],
-  ['an error status with a JSON url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 500, data: '{"url":"u2"}' }, 'u2'],
+  // a failed upload is never taken for a picture, whatever its body says
+  ['an error status with a JSON url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 500, data: '{"url":"u2"}' }, 'kept'],
+  ['a 2xx other than 200', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 201, data: '{"url":"u3"}' }, 'u3'],
 ])('%s', async (_name, choose, answer, expected) => {
   setup(choose, answer)
   let target = 'kept'
@@ -49,13 +59,35 @@ test.each([
   expect(target).toBe(expected)
 })
 
-test('a slow first pick that finishes after a later pick of the same target is dropped; other targets are not held up', async () => {
+/** every pick gives a picture; each upload waits until the test answers it (200 with that body) */
+function heldUploads(): ((data: string) => void)[] {
   useFake(imageChooser, { choose: async () => ({ status: 'ok', files: [pic('p.png')] }) })
   const answers: ((data: string) => void)[] = []
   useFake(http, {
     request: async () => ({ statusCode: 200, headers: {}, data: {} }),
     upload: () => new Promise((resolve) => answers.push((data) => resolve({ statusCode: 200, data }))),
   })
+  return answers
+}
+
+test('a target that declines (it is gone) reports nothing stored and does not hold back an older pick', async () => {
+  const answers = heldUploads()
+  let present = false
+  let target = ''
+  const pick = newestPick<string>()
+  const older = UploadImage(pick('floor 3', (u) => (present ? void (target = u) : false)))
+  const newer = UploadImage(pick('floor 3', (u) => (present ? void (target = u) : false)))
+  await expect.poll(() => answers.length).toBe(2)
+  answers[1]('{"url":"newer"}')
+  expect(await newer).toBe(false)
+  present = true
+  answers[0]('{"url":"older"}')
+  expect(await older).toBe(true)
+  expect(target).toBe('older')
+})
+
+test('a slow first pick that finishes after a later pick of the same target is dropped; other targets are not held up', async () => {
+  const answers = heldUploads()
   const slots: string[] = ['', '', '']
   const pick = newestPick<number>()
   const first = UploadImage(pick(0, (u) => (slots[0] = u)))

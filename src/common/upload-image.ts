@@ -1,35 +1,45 @@
 import { imageChooser } from '@/platform/image'
-import { http } from '@/platform/http'
+import { http, type UploadRequest } from '@/platform/http'
 import { NETWORK_TIMEOUT } from '@/pages'
 import { Kestro } from '@/static/plugins/Kestro'
 
-/** puts the address into the target fixed at the tap; giving false means it declined (a newer pick is shown) */
+/** puts the address into the target fixed at the tap; giving false means it declined (a newer pick is shown, the target is gone) */
 export type StoreUrl = (url: string) => unknown
+
+export type Posted = { ok: true; body: string } | { ok: false }
+
+/**
+ * Posts one picture as a multipart form. Only a 2xx answer counts as uploaded: an error page or a
+ * lost connection is a failed upload, whatever its body says.
+ */
+export async function postPicture(req: Omit<UploadRequest, 'timeout'>): Promise<Posted> {
+  try {
+    const res = await http.upload({ ...req, timeout: NETWORK_TIMEOUT.uploadFile })
+    return res.statusCode >= 200 && res.statusCode < 300 ? { ok: true, body: res.data } : { ok: false }
+  } catch {
+    return { ok: false }
+  }
+}
 
 /**
  * Picks one picture, sends it to the file host and hands the answer's `url` to `store`, which the
  * caller binds to its target at the tap. Nothing is shown on any failure, and the target keeps its
- * picture: a cancelled chooser, a failed transfer, an answer that is not JSON or one without an
- * address. Emptying a slot the master already sees filled because a second upload failed would throw
- * away a good photo, so an answer without `url` counts as a failed upload.
+ * picture: a cancelled chooser, a failed transfer or error status, an answer that is not JSON or one
+ * without an address. Emptying a slot the master already sees filled because a second upload failed
+ * would throw away a good photo, so an answer without `url` counts as a failed upload.
  * Resolves true when something was stored (the caller then bumps its forceUpdate).
  */
 export async function UploadImage(store: StoreUrl): Promise<boolean> {
   const address = Kestro.Config.GetFileUrl() + '/FileApi/UploadImage'
+  // the file host gets the picture as the phone holds it
   const picked = await imageChooser.choose().catch(() => ({ status: 'failed' as const }))
   if (picked.status !== 'ok' || picked.files.length === 0) return false
   const file = picked.files[0]
-  let body: string
-  try {
-    // the status is not examined: an error status with a JSON url still counts
-    const res = await http.upload({ url: address, file, fileName: file.name || 'image.jpg', name: 'File', formData: { user: 'test' }, timeout: NETWORK_TIMEOUT.uploadFile })
-    body = res.data
-  } catch {
-    return false
-  }
+  const sent = await postPicture({ url: address, file, fileName: file.name || 'image.jpg', name: 'File', formData: { user: 'test' } })
+  if (!sent.ok) return false
   let answer: unknown
   try {
-    answer = JSON.parse(body)
+    answer = JSON.parse(sent.body)
   } catch {
     return false
   }
@@ -41,17 +51,18 @@ export async function UploadImage(store: StoreUrl): Promise<boolean> {
 /**
  * Orders the uploads of one page by their taps: an upload that finishes after a later tap's picture
  * was stored in the same target is dropped, so a slow first pick never replaces the photo the master
- * chose after it. `key` names the target (a slot number, a field name).
+ * chose after it. `key` names the target (a slot number, a field name, a floor); `put` may decline
+ * (its target is gone), and then the target counts as not stored by this tap.
  */
-export function newestPick<K>(): (key: K, put: (url: string) => void) => StoreUrl {
+export function newestPick<K>(): (key: K, put: StoreUrl) => StoreUrl {
   let taps = 0
   const stored = new Map<K, number>()
   return (key, put) => {
     const tap = ++taps
     return (url) => {
       if ((stored.get(key) ?? 0) > tap) return false
+      if (put(url) === false) return false
       stored.set(key, tap)
-      put(url)
     }
   }
 }

@@ -10,6 +10,7 @@ export interface DownloadTask {
 }
 
 export interface Updater {
+  /** fails when no byte has arrived for `timeoutMs`; a slow package that keeps coming goes on */
   download(url: string, timeoutMs: number): DownloadTask
   /** installs a downloaded package */
   install(file: string): Promise<'ok' | 'failed'>
@@ -21,11 +22,17 @@ export interface Updater {
 const webUpdater: Updater = {
   download(url, timeoutMs) {
     const ctl = new AbortController()
-    const timer = setTimeout(() => ctl.abort(), timeoutMs)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const moved = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => ctl.abort(), timeoutMs)
+    }
+    moved()
     const progress = new Set<(p: number) => void>()
     const result = (async (): Promise<DownloadResult> => {
       try {
         const res = await fetch(url, { signal: ctl.signal })
+        moved()
         // like the phone's downloader: an error page is no package, and no progress is reported for it
         if (!res.ok) return { status: 'ok', statusCode: res.status, file: '' }
         const total = Number(res.headers.get('content-length')) || 0
@@ -36,6 +43,7 @@ const webUpdater: Updater = {
           for (;;) {
             const { done, value } = await reader.read()
             if (done) break
+            moved()
             chunks.push(value)
             got += value.length
             if (total) for (const cb of progress) cb(Math.min(100, Math.floor((got / total) * 100)))

@@ -21,6 +21,19 @@ async function confirmDialog(message: string): Promise<void> {
 const stored = () => app.page.evaluate(() => localStorage.getItem('UserId'))
 const button = (route: string, name: string) => app.pageOf(route).getByRole('button', { name, exact: name !== '微信登录' })
 
+/** taps the same spot every 120 ms, as an impatient master does, until the hall covers it */
+async function tapUntilHall(route: string, name: string): Promise<number> {
+  const box = (await button(route, name).boundingBox())!
+  let taps = 0
+  while (!(await app.pageOf(HALL).isVisible()) && taps < 12) {
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    taps++
+    await app.page.waitForTimeout(120)
+  }
+  await app.pageOf(HALL).waitFor()
+  return taps
+}
+
 test('password sign-in: a wrong password shows the server message and keeps the typed text; the demo account reaches the hall', async () => {
   await app.open()
   const login = app.pageOf(LOGIN)
@@ -45,6 +58,17 @@ test('password sign-in: a wrong password shows the server message and keeps the 
   await app.pageOf(HALL).waitFor()
   expect(await stored()).toBe('U1001')
   expect(app.consoleLines.join('\n')).not.toContain(DEMO.password)
+})
+
+test('quick taps on "登录" send one sign-in, held until the hall is open', async () => {
+  await app.open()
+  const login = app.pageOf(LOGIN)
+  await login.getByPlaceholder('请输入您的手机号').fill(DEMO.mobile)
+  await login.getByPlaceholder('请输入您的密码').fill(DEMO.password)
+  await app.control.next({ url: '/Account/Login', delayMs: 600, times: 5 })
+  expect(await tapUntilHall(LOGIN, '登录')).toBeGreaterThan(2)
+  expect(await app.control.calls('/Account/Login')).toHaveLength(1)
+  expect(await stored()).toBe('U1001')
 })
 
 test('a stored sign-in passes straight on; an offered update holds it until "暂不更新"', async () => {
@@ -118,12 +142,12 @@ test('"立即更新" downloads once however often it is tapped, then installs an
   await update.getByRole('button', { name: '立即更新' }).tap()
   await expect.poll(() => packages.length).toBe(3)
 
-  // a plain-http address elsewhere is never fetched
+  // a plain-http address elsewhere is never fetched, and the master is told
   await app.control.patch({ path: 'tables.version.New.Url', value: 'http://downloads.example.com/Tavmir.apk' })
   await app.page.reload()
   await update.waitFor()
   await update.getByRole('button', { name: '立即更新' }).tap()
-  await app.page.waitForTimeout(400)
+  await confirmDialog('下载失败，请重试')
   expect(packages).toHaveLength(3)
   expect(await update.isVisible()).toBe(true)
 })
@@ -161,8 +185,12 @@ test('WeChat: an unknown identity registers with code and password, and reaches 
   expect(await reg.getByText('获取验证码', { exact: true }).count()).toBe(0)
   await reg.getByText('59s', { exact: true }).waitFor()
   await reg.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await button(REGISTER, '注册').tap()
-  await app.pageOf(HALL).waitFor()
+  // quick taps while the registration is out and until the hall is open register once
+  await app.control.next({ url: '/Account/SaveAccountByWeiXin', delayMs: 600, times: 5 })
+  expect(await tapUntilHall(REGISTER, '注册')).toBeGreaterThan(2)
+  await app.page.waitForTimeout(400)
+  expect(await app.page.getByText('验证码错误或已过期').count()).toBe(0)
+  expect(await app.control.calls('/Account/SaveAccountByWeiXin')).toHaveLength(1)
 
   const [send] = await app.control.calls('/Account/SendMessage')
   expect(send.data.Mobile).toBe('13900000009')

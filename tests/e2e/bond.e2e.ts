@@ -147,6 +147,30 @@ test('leaving the bond: the question, "1001" as a message, "1002" refused, an er
   expect(await app.control.calls('/Finance/ExitWorkerBond')).toHaveLength(4)
 })
 
+test('ten quick taps on the pay button make one order and one payment page, the page chunk slow to arrive', async () => {
+  const { page, control } = app
+  await page.route(/\/assets\/PayTheOrder-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await app.open({ userId: 'U1001', route: BOND })
+  await expect.poll(() => cards().count()).toBe(4)
+  await bond().locator('.Bond_AgreeTick').tap()
+  await control.next({ url: '/Finance/SaveFinProductOrder', delayMs: 300 })
+  const box = (await payButton().boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  // the order is out under the loading indicator
+  await page.locator('.van-toast:visible', { hasText: '加载中' }).waitFor()
+  for (let i = 1; i < 10; i++) {
+    await page.waitForTimeout(100)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  await app.pageOf('pages/Pay/PayTheOrder').waitFor()
+  await page.waitForTimeout(300)
+  expect(await control.calls('/Finance/SaveFinProductOrder')).toHaveLength(1)
+  expect(await page.locator('.host-page[data-page="pages/Pay/PayTheOrder"]').count()).toBe(1)
+})
+
 test('the paid notice leads to the bond page and stays below it', async () => {
   await app.open({ userId: 'U1001', route: 'pages/WorkerMyInfo/BondPayOK' })
   const paid = app.pageOf('pages/WorkerMyInfo/BondPayOK')

@@ -87,5 +87,46 @@ test('a job from the records tab to the customer QR code: six photos through the
   await check.waitFor()
   expect(await check.locator('.Page_HeaderTitle').evaluate((el) => getComputedStyle(el).textAlign)).toBe('center')
   expect(await check.locator('.CopmletionCheck_Slot img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(addresses)
-  expect(await footer.getAttribute('class')).toContain('orange')
+  // the job is finished: it is not confirmed a second time from here
+  expect(await footer.getAttribute('class')).toContain('grey')
+})
+
+/** taps the screen where `box` is, `count` times, `gapMs` apart: what lands where is what the master gets */
+async function quickTaps(box: { x: number; y: number; width: number; height: number }, count: number, gapMs: number) {
+  for (let i = 0; i < count; i++) {
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.waitForTimeout(gapMs)
+  }
+}
+
+test('three quick taps on "确认完工" send one confirmation; back from the QR page it cannot be confirmed again', async () => {
+  const { page, control } = app
+  const tables = (await control.state()).tables as { projects: { ID: string }[] }
+  const at = tables.projects.findIndex((p) => p.ID === 'P1023')
+  // a job whose photos and self-check are done ("10": the barcode as well)
+  await control.patch({ path: `tables.projects.${at}.Images`, value: '/a.png,/b.png,/c.png,/d.png,/e.png,' })
+  await control.patch({ path: `tables.projects.${at}.FinishConfirm`, value: '1,1,1,1' })
+  // the QR page takes a moment to arrive, as on a phone fetching its chunk
+  await page.route(/\/assets\/QRCode-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  await app.open({ userId: 'U1001', route: `${CHECK}?ID=P1023` })
+  const check = app.pageOf(CHECK)
+  const footer = check.locator('.CopmletionCheckFooter')
+  await expect.poll(() => footer.getAttribute('class')).toContain('orange')
+
+  await quickTaps((await footer.boundingBox())!, 3, 150)
+  const qr = app.pageOf(QR)
+  await qr.getByText('请使用微信扫码，感谢您对本次服务验收').waitFor()
+  await page.waitForTimeout(300)
+  expect(await control.calls(SAVE)).toHaveLength(1)
+  expect(await page.locator(`.host-page[data-page="${QR}"]`).count()).toBe(1)
+
+  // the footer of the QR page sits where "确认完工" was: taps there go back, and the next one finds a done job
+  await quickTaps((await qr.locator('.QRCodeFooter').boundingBox())!, 3, 150)
+  await check.waitFor()
+  await page.waitForTimeout(300)
+  expect(await control.calls(SAVE)).toHaveLength(1)
+  expect(await footer.getAttribute('class')).toContain('grey')
 })

@@ -186,3 +186,22 @@ test('fees in cents; an order at status 2: old pictures, collapsing a section, t
   await dialog().getByText('我知道了').waitFor()
   await dialog().locator('.van-dialog__confirm').tap()
 })
+
+test('no "查看位置" before the record has arrived, nor after a refused load', async () => {
+  const detail = app.pageOf(DETAIL)
+  const mapLinks = () => detail.getByText('查看位置').count()
+  await app.control.next({ url: '/Project/GetWorkerProjectDetailById', delayMs: 1500 })
+  await app.open({ userId: 'U1001', route: `${DETAIL}?ID=P1020` })
+  await detail.getByText('联系人').waitFor()
+  expect(await detail.locator('[data-section="CustomerInfo"]').innerText()).toContain('定位地址')
+  expect(await mapLinks()).toBe(0)
+  await detail.getByText('请5分钟内电话预约客户').waitFor()
+  expect(await mapLinks()).toBe(2)
+
+  await app.control.next({ url: '/Project/GetWorkerProjectDetailById', answer: { IsError: true, ErrorMessage: '工单不存在' } })
+  await app.open({ userId: 'U1001', route: `${DETAIL}?ID=P1020` })
+  await answerDialog('工单不存在')
+  await detail.getByText('联系人').waitFor()
+  expect(await mapLinks()).toBe(0)
+  expect(await detail.locator('.ProjectDetail_Footer').count()).toBe(0)
+})

@@ -69,6 +69,14 @@ test('the member home shows the account, the unread count and the badge; its ent
   expect(await hash()).toBe(`#/${HOME}`)
 
   // every return reloads the records: a message read elsewhere lowers the bubble and the badge
+  // (the visit to the message centre above may have marked its page read: two are made unread)
+  await app.control.patch({ path: 'messages.0.Status', value: '0' })
+  await app.control.patch({ path: 'messages.1.Status', value: '0' })
+  await app.control.patch({ path: 'messages.2.Status', value: '1' })
+  await home().locator('.MemberHome_Row', { hasText: '关于我们' }).tap()
+  await app.pageOf('pages/WorkerMyInfo/AboutUs').waitFor()
+  await app.page.goBack()
+  await expect.poll(() => home().locator('.MemberHome_Bubble').innerText()).toBe('2')
   await app.control.patch({ path: 'messages.0.Status', value: '1' })
   await app.control.patch({ path: 'accounts.0.Avail', value: 99.9 })
   await home().locator('.MemberHome_Row', { hasText: '关于我们' }).tap()

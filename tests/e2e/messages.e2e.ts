@@ -61,15 +61,20 @@ test('message centre: both kinds, paging to 没有更多了, the first page read
   expect(await app.control.calls('/Account/SetIsRead')).toHaveLength(1)
 })
 
-test('leaving the message centre before 5 s marks nothing read', async () => {
+test('a message opened for 1 s and left is marked read; the badge follows', async () => {
   await app.open({ userId: 'U1001', route: 'pages/WorkerMyInfo/Index' })
   await app.pageOf('pages/WorkerMyInfo/Index').locator('.MemberHome_News').tap()
   await expect.poll(dotted).toEqual(['M101', 'M102', 'M100'])
+  await app.page.waitForTimeout(1000)
   await news().locator('.Page_Header .Return').tap()
   await app.pageOf('pages/WorkerMyInfo/Index').waitFor()
-  await app.page.waitForTimeout(6000)
-  expect(await app.control.calls('/Account/SetIsRead')).toEqual([])
-  expect(await badge()).toBe('3')
+  await expect.poll(async () => (await app.control.calls('/Account/SetIsRead')).map((c) => c.data.Ids)).toEqual([['M101', 'M102', 'M100']])
+  const unread = async () => ((await app.control.state()).messages as { AccountId: string; Status: string }[]).filter((m) => m.AccountId === 'U1001' && m.Status === '0')
+  expect(await unread()).toEqual([])
+  await expect.poll(badge).toBe('0')
+  // the page's timers ended with it: past the 5 s nothing is marked twice
+  await app.page.waitForTimeout(4500)
+  expect(await app.control.calls('/Account/SetIsRead')).toHaveLength(1)
 })
 
 test('help centre: types and hotline, a type paged to 没有更多了, answers formatted, a search across types', async () => {

@@ -1,5 +1,12 @@
-import { expect, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build, loadEnv } from 'vite'
 import { eachApp } from './harness'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
 
 const app = eachApp(async (app) => {
   // count what the one sound player is told to play
@@ -15,6 +22,7 @@ const app = eachApp(async (app) => {
 })
 
 const plays = () => app.page.evaluate(() => (window as unknown as { __plays: number }).__plays)
+const streams = async () => (await app.control.state()).pushStreams as string[]
 
 test('the app opens on the sign-in page with the status spacer and no tab bar', async () => {
   await app.open()
@@ -26,34 +34,89 @@ test('the app opens on the sign-in page with the status spacer and no tab bar', 
   expect(await app.control.calls('/Account/RegisterAppInfo')).toEqual([])
 })
 
-test('a signed-in start registers the push client and sets the badge from the unread count', async () => {
+test('a signed-in start registers the push client and sets the badge; without a push address no stream is opened and nothing but the user is stored', async () => {
   await app.open({ userId: 'U1001' })
   await app.page.waitForFunction(() => document.documentElement.dataset.badge !== undefined)
   expect(await app.page.evaluate(() => document.documentElement.dataset.badge)).toBe('3')
   const [reg] = await app.control.calls('/Account/RegisterAppInfo')
-  const clientId = await app.page.evaluate(() => sessionStorage.getItem('push.clientId'))
-  expect(reg.data.ClientId).toBe(clientId)
-  expect((await app.control.state()).pushClients).toEqual({ U1001: clientId })
+  expect(reg.data.ClientId).toMatch(/^web-/)
+  expect((await app.control.state()).pushClients).toEqual({ U1001: reg.data.ClientId })
   const [count] = await app.control.calls('/Account/GetAccountMessagePageList')
   expect(count.data).toMatchObject({ Index: 1, PageSize: 1, Status: 0, LoginUserId: 'U1001' })
+  await app.pageOf('pages/Worker/ProjectGet').waitFor()
+  expect(await streams()).toEqual([])
+  expect(await app.page.evaluate(() => [Object.keys(localStorage), sessionStorage.length])).toEqual([['UserId'], 0])
 })
 
-test('a push of Type 2 plays the new-order sound once after 500 ms; Type 1 and non-JSON play nothing', async () => {
-  await app.open()
+test('the first load links the app icon and logs no 404', async () => {
+  await app.page.goto(app.base + '/')
   await app.pageOf('pages/Login/Login').waitFor()
-  await expect.poll(async () => ((await app.control.state()).pushStreams as string[]).length).toBeGreaterThan(0)
-  await app.control.push({ Type: 1 })
-  await app.control.push('not json')
-  await app.control.push('[2]')
-  await app.page.waitForTimeout(800)
-  expect(await plays()).toBe(0)
-  await app.control.push({ Type: 2 })
-  await app.page.waitForTimeout(200)
-  expect(await plays()).toBe(0)
-  await expect.poll(plays, { timeout: 3000 }).toBe(1)
-  await app.control.push({ Type: '2' })
-  await expect.poll(plays, { timeout: 3000 }).toBe(2)
-  expect(app.consoleLines.filter((l) => l === '==========已进入=============')).toHaveLength(5)
+  const icon = await app.page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? ''
+    return { href, status: href ? (await fetch(href)).status : 0 }
+  })
+  expect(icon).toEqual({ href: `${app.base}/app-icon.svg`, status: 200 })
+  // the browser asks for the icon after the load: give it the time
+  await app.page.waitForTimeout(1000)
+  expect(app.consoleLines.filter((l) => /\b404\b/.test(l))).toEqual([])
+})
+
+describe('with a push address', () => {
+  let outDir = ''
+  const before = process.env.E2E_DIST
+  beforeAll(async () => {
+    // the address npm start sets, built into a production bundle of its own
+    const address = loadEnv('development', root, 'VITE_').VITE_PUSH_URL
+    expect(address).toBe('/__push/stream')
+    expect(loadEnv('production', root, 'VITE_').VITE_PUSH_URL).toBeUndefined()
+    outDir = await mkdtemp(join(tmpdir(), 'tavmir-push-'))
+    process.env.VITE_PUSH_URL = address
+    try {
+      await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'error', build: { outDir, emptyOutDir: true } })
+    } finally {
+      delete process.env.VITE_PUSH_URL
+    }
+    process.env.E2E_DIST = outDir
+  })
+  afterAll(async () => {
+    if (before === undefined) delete process.env.E2E_DIST
+    else process.env.E2E_DIST = before
+    if (outDir) await rm(outDir, { recursive: true, force: true })
+  })
+
+  test('a push of Type 2 plays the new-order sound once after 500 ms; Type 1 and non-JSON play nothing', async () => {
+    await app.open({ userId: 'U1001' })
+    await expect.poll(streams).toHaveLength(1)
+    const [reg] = await app.control.calls('/Account/RegisterAppInfo')
+    expect(await streams()).toEqual([reg.data.ClientId])
+    await app.control.push({ Type: 1 })
+    await app.control.push('not json')
+    await app.control.push('[2]')
+    await app.page.waitForTimeout(800)
+    expect(await plays()).toBe(0)
+    await app.control.push({ Type: 2 })
+    await app.page.waitForTimeout(200)
+    expect(await plays()).toBe(0)
+    await expect.poll(plays, { timeout: 3000 }).toBe(1)
+    await app.control.push({ Type: '2' })
+    await expect.poll(plays, { timeout: 3000 }).toBe(2)
+    expect(app.consoleLines.filter((l) => l === '==========已进入=============')).toHaveLength(5)
+  })
+
+  test('before sign-in no stream is opened; the master who signs in gets the stream and its sound', async () => {
+    await app.open()
+    const login = app.pageOf('pages/Login/Login')
+    await login.waitFor()
+    await app.page.waitForTimeout(1000)
+    expect(await streams()).toEqual([])
+    await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
+    await login.getByPlaceholder('请输入您的密码').fill('demo1234')
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await app.pageOf('pages/Worker/ProjectGet').waitFor()
+    await expect.poll(streams).toHaveLength(1)
+    await app.control.push({ Type: 2 })
+    await expect.poll(plays, { timeout: 3000 }).toBe(1)
+  })
 })
 
 test('filled status classes write white, on buttons too; a page class that sets a colour wins only over the classes that yield', async () => {

@@ -262,3 +262,100 @@ test('an earlier draft loads as it was kept; a failing check sends nothing; a dr
   expect((calls[0].data.SurveyReport as Record<string, unknown>).NeedSocket).toBe('')
   expect(await pg.locator('.SurveyDetail_Footer').count()).toBe(1)
 })
+
+test('two picks of one floor plan with the first slowed: the form keeps the newer, and sends it', async () => {
+  await app.open({ userId: 'U1001', route: `${ROUTE}?ID=P1029` })
+  const pg = app.pageOf(ROUTE)
+  await pg.locator('.SurveyDetail_Footer').waitFor()
+  const plan = pg.locator('[data-block="floor"] .SurveyDetail_Picture')
+  // answers in the order they arrive: the slowed first pick comes last
+  const arrived: string[] = []
+  app.page.on('response', (r) => {
+    if (r.url().endsWith('/FileApi/UploadImage')) void r.text().then((t) => arrived.push(String(JSON.parse(t).url)))
+  })
+  await app.control.next({ url: '/FileApi/UploadImage', delayMs: 2500 })
+  await upload(plan.getByText('修改'), 'older.png')
+  await upload(plan.getByText('修改'), 'newer.png')
+  await expect.poll(() => arrived.length, { timeout: 8000 }).toBe(2)
+  const [newer, older] = arrived
+  expect(newer).not.toBe(older)
+
+  await plan.getByText('查看').click()
+  expect(await pg.locator('.SurveyDetail_ImageBlock img').getAttribute('src')).toBe(newer)
+  await pg.locator('.SurveyDetail_ImageBlockClose').click()
+  await pg.locator('.SurveyDetail_Footer').getByText('暂存内容').click()
+  await answerDialog('暂存成功')
+  const [draft] = await app.control.calls('/Project/ProjectSurveyReport')
+  expect((draft.data.FloorInfo as { Floors: { FloorImage?: string }[] }).Floors[0].FloorImage).toBe(newer)
+})
+
+test('two survey reloads answered out of order: the screen shows the newer survey time', async () => {
+  await app.open({ userId: 'U1001', route: `${ROUTE}?ID=P1029` })
+  const pg = app.pageOf(ROUTE)
+  await pg.locator('.SurveyDetail_Footer').waitFor()
+  const timeRow = pg.locator('[data-row="time"]')
+
+  // the first reload is answered by the stand-in at once; its answer is held on the way back
+  // until the second reload has been answered and shown
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  let delivered: Promise<void> | undefined
+  let reloads = 0
+  await app.page.route('**/Base/ApiTest', async (route) => {
+    const envelope = route.request().postDataJSON() as { url?: string } | null
+    if (envelope?.url !== '/Project/GetProjectSurveyDetail' || ++reloads !== 1) return route.continue()
+    const answer = await route.fetch()
+    delivered = released.then(() => route.fulfill({ response: answer }))
+    await delivered
+  })
+
+  await pick(timeRow.getByText('修改'), [1])
+  await answerDialog('预约成功')
+  await pick(timeRow.getByText('修改'), [2])
+  await answerDialog('预约成功')
+  const saved = (await app.control.calls('/Project/SaveConfirmTime')).map((c) => String(c.data.ConfirmTime))
+  expect(saved).toHaveLength(2)
+  await expect.poll(() => timeRow.textContent()).toContain(saved[1])
+  expect(reloads).toBe(2)
+  release()
+  await delivered
+  // the older answer has been handed to the page by now
+  await app.page.waitForTimeout(300)
+  expect(await timeRow.textContent()).toContain(saved[1])
+})
+
+test('a wire whose code is the text "0" stops the submission at its check', async () => {
+  const survey = 'tables.surveys.P1029'
+  // a draft complete but for wire 8 of style 2, which holds "0"
+  await app.control.patch({ path: `${survey}.FloorInfo.Floors.1.GatewayCount`, value: '1' })
+  await app.control.patch({ path: `${survey}.Survey.NeedSocket`, value: '0' })
+  await app.control.patch({
+    path: `${survey}.LockStyleInfo.SortContent.1`,
+    value: { Line1: '2', Line2: '1', Line3: '3', Line4: '4', Line5: '5', Line6: '6', Line7: '7', Line8: '0', Image: '/Upload/survey-style-1.png' },
+  })
+  await app.open({ userId: 'U1001', route: `${ROUTE}?ID=P1029` })
+  const pg = app.pageOf(ROUTE)
+  await pg.locator('.SurveyDetail_Footer').waitFor()
+  await pg.locator('.SurveyDetail_Chip', { hasText: '线序2' }).click()
+  await expect.poll(() => pg.locator('[data-wire="8"]').textContent()).toContain('选择线序功能')
+  await pg.locator('.SurveyDetail_Footer').getByText('提交上报').click()
+  await answerDialog('请选择线序')
+  expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+  expect(await app.control.calls('/Project/ProjectSurveyReport')).toEqual([])
+})
+
+test('an answer without a survey record shows the order, says why there is no form, and the footer sends nothing', async () => {
+  const NO_SURVEY = '未获取到勘查报告，暂不能填写和提交'
+  await app.control.next({
+    url: '/Project/GetProjectSurveyDetail',
+    answer: { IsError: false, Project: { ID: 'P1029', Status: '3', Name: '张经理', ConfirmTime: '2027-01-02 10:00:00' }, Survey: null },
+  })
+  await app.open({ userId: 'U1001', route: `${ROUTE}?ID=P1029` })
+  const pg = app.pageOf(ROUTE)
+  await pg.locator('[data-section="no-survey"]').getByText(NO_SURVEY).waitFor()
+  expect(await pg.locator('[data-row="lead"]').textContent()).toContain('张经理')
+  expect(await pg.locator('[data-section="site"], [data-row="lead-mobile"]').count()).toBe(0)
+  await pg.locator('.SurveyDetail_Footer').getByText('暂存内容').click()
+  await answerDialog(NO_SURVEY)
+  expect(await app.control.calls('/Project/ProjectSurveyReport')).toEqual([])
+})

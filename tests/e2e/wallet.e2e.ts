@@ -63,6 +63,30 @@ test('wallet: each tab\'s figure and newest record; top-up opens; a withdrawal m
   expect(account).toMatchObject({ Avail: 1180, MaxRecharge: 980 })
 })
 
+test('a lost withdrawal tells the master the result is unknown and reloads the balance; the next tap is answered', async () => {
+  const { page, control } = app
+  await app.open({ userId: 'U1001', route: WALLET })
+  await app.pageOf(WALLET).locator('[data-link="提现"]').tap()
+  const wd = app.pageOf(WITHDRAW)
+  await wd.getByText('钱包余额 ￥1280.5').waitFor()
+  await wd.locator('.Withdrawals_Amount input').fill('100')
+  // meanwhile the balance changed on the server; the withdrawal's connection is lost
+  await control.patch({ path: 'accounts.0.Avail', value: 1180.5 })
+  await control.next({ url: '/Payment/Withdraw', drop: true })
+  const button = wd.getByText('提现到微信钱包')
+  await button.tap()
+  await page.locator('.van-toast:visible', { hasText: '网络异常，请稍后查看结果' }).waitFor()
+  await wd.getByText('钱包余额 ￥1180.5').waitFor()
+  expect(await visibleDialog(app).count()).toBe(0)
+  expect(await wd.locator('.Withdrawals_Amount input').inputValue()).toBe('100')
+  expect(await control.calls('/Payment/Withdraw')).toHaveLength(1)
+
+  await button.tap()
+  await answerDialog('提现申请已提交，预计1-3个工作日到账')
+  await app.pageOf(WALLET).waitFor()
+  expect(await control.calls('/Payment/Withdraw')).toHaveLength(2)
+})
+
 test('work addresses: add from the chooser\'s places and by typing, edit, up to five, delete, the resident mark', async () => {
   const { page, control } = app
   await app.open({ userId: 'U1001', route: LIST })
@@ -133,6 +157,29 @@ test('work addresses: add from the chooser\'s places and by typing, edit, up to 
   await list.locator('.AddressList_Item[data-id="2"] .WorkerAddress_Tag').tap()
   await answerDialog('确定要设为优先么，常驻地址只能设置一个?')
   await expect.poll(() => list.locator('.AddressList_Item.resident .WorkerAddress_Title').allInnerTexts()).toEqual(['番禺仓库'])
+})
+
+test('quick taps on "新建地址" open one form, its chunk slow to arrive', async () => {
+  const { page } = app
+  await page.route(/\/assets\/WorkerAddressDetail-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  await app.open({ userId: 'U1001', route: LIST })
+  const list = app.pageOf(LIST)
+  await list.locator('.AddressList_Item').first().waitFor()
+  const box = (await list.locator('.AddressList_New').boundingBox())!
+  for (let i = 0; i < 4; i++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(120)
+  }
+  const form = app.pageOf(FORM)
+  await form.getByText('请选择定位信息').waitFor()
+  await page.waitForTimeout(300)
+  expect(await page.locator(`.host-page[data-page="${FORM}"]`).count()).toBe(1)
+  // one back leads to the list
+  await form.locator('.Return').tap()
+  await list.waitFor()
 })
 
 test('consignee mock-ups: the list opens the form, whose "保存" goes back with no message and nothing sent', async () => {

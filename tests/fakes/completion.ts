@@ -66,9 +66,16 @@ export function notePage(opened: Record<string, string>[]): Component {
   })
 }
 
-/** mounts the host with the given pages and opens `route` */
-export async function openPage(pages: Record<string, Component>, route: string) {
-  const defs: PageDef[] = Object.entries(pages).map(([path, c]) => ({ path, style: { navigationStyle: 'custom' }, load: async () => ({ default: c }) }))
+/** mounts the host with the given pages and opens `route`; a page named in `arrives` loads once its promise settles */
+export async function openPage(pages: Record<string, Component>, route: string, arrives: Record<string, Promise<unknown>> = {}) {
+  const defs: PageDef[] = Object.entries(pages).map(([path, c]) => ({
+    path,
+    style: { navigationStyle: 'custom' },
+    load: async () => {
+      await arrives[path]
+      return { default: c }
+    },
+  }))
   const host = new PageHost(defs, { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '50px', list: [] })
   useHost(host)
   const wrapper: VueWrapper = mount(HostView, { props: { host }, attachTo: document.body })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
-import { useHost } from '@/platform/host'
+import { defineComponent, h } from 'vue'
+import { PageHost, useHost, type PageDef } from '@/platform/host'
 import { fakeHttp, fakeDialogs, fakeStorage, type FakeHttp, type FakeDialogs } from './platform'
 import { fakeNav, deferred } from './project-detail'
 import type { HttpAnswer } from '@/platform/http'
@@ -38,4 +39,35 @@ export function useMemberFakes(): MemberFakes {
   })
   afterEach(() => useHost(null))
   return f
+}
+
+/**
+ * A real page host (not mounted) over blank pages at `paths` (and tab pages at `tabs`); `slow(path)`
+ * makes that page's next opening wait until the returned function lets it arrive, as a page chunk
+ * on a slow network.
+ */
+export function slowHost(paths: string[], tabs: string[] = []) {
+  const arrivals = new Map<string, Promise<void>>()
+  const blank = defineComponent({ setup: () => () => h('div') })
+  const defs: PageDef[] = [...paths, ...tabs].map((path) => ({
+    path,
+    style: {},
+    load: async () => {
+      await arrivals.get(path)
+      return { default: blank }
+    },
+  }))
+  const list = tabs.map((pagePath) => ({ pagePath, text: pagePath, iconPath: '', selectedIconPath: '' }))
+  const host = new PageHost(defs, { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '', list })
+  useHost(host)
+  return {
+    host,
+    /** the path of the page on top */
+    top: () => host.top?.def.path,
+    slow(path: string): () => void {
+      const d = deferred<void>()
+      arrivals.set(path, d.promise)
+      return () => d.resolve()
+    },
+  }
 }

@@ -1,3 +1,4 @@
+import { answeredUserId } from '@/static/plugins/Kestro/session'
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
@@ -18,11 +19,8 @@ export const hostNav: Nav = { switchTab, redirectTo, navigateTo }
 
 const lib = () => getApp().globalData
 
-/** an identifier from an answer: a non-empty text or a number, else "" */
-export function idText(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return typeof v === 'string' ? v.trim() : ''
-}
+/** an identifier from an answer, kept exactly as the server wrote it; "" when there is none */
+export const idText = answeredUserId
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

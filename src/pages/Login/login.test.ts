@@ -50,7 +50,12 @@ describe('WeChat answer', () => {
   test.each([
     ['a known account', { UserId: 'U7' }, { kind: 'signedIn', userId: 'U7' }],
     ['a numeric UserId', { UserId: 7 }, { kind: 'signedIn', userId: '7' }],
-    ['IsError wins over any identity', { IsError: true, ErrorMessage: '授权失败', UserId: 'U7' }, { kind: 'stay', message: '授权失败' }],
+    ['a UserId with spaces, kept as written', { UserId: ' U7 ' }, { kind: 'signedIn', userId: ' U7 ' }],
+    // the identities are read first: IsError alone decides nothing
+    ['UserId with IsError set', { IsError: true, ErrorMessage: '授权失败', UserId: 'U7' }, { kind: 'signedIn', userId: 'U7' }],
+    ['UserId before UserWXId', { UserId: 'U7', UserWXId: 'wx1' }, { kind: 'signedIn', userId: 'U7' }],
+    ['UserWXId with IsError set', { IsError: true, ErrorMessage: '授权失败', UserWXId: 'wx1' }, { kind: 'register', route: '/pages/Login/Register?UserWXId=wx1' }],
+    ['IsError without identity: its message', { IsError: true, ErrorMessage: '授权失败' }, { kind: 'stay', message: '授权失败' }],
     ['neither identity', { IsError: false, ErrorMessage: '' }, { kind: 'stay', message: '' }],
     ['an empty UserWXId', { UserId: '', UserWXId: '' }, { kind: 'stay', message: '' }],
     ['UserWXId of the wrong kind', { UserWXId: { id: 1 } }, { kind: 'stay', message: '' }],
@@ -162,10 +167,12 @@ describe('DownLoadAPK', () => {
     expect(s.view.IsShowUpdate).toBe(true)
   })
 
-  test('a plain-http address elsewhere is never downloaded', async () => {
-    const { s, up } = await offeredScreen('http://dl.example.com/app.apk')
+  test('a plain-http address elsewhere is never downloaded and says "下载失败，请重试"', async () => {
+    const { s, up, d } = await offeredScreen('http://dl.example.com/app.apk')
     await s.DownLoadAPK()
     expect(up.downloads).toEqual([])
+    expect(d.shown.map((x) => x.content)).toEqual(['下载失败，请重试'])
+    expect(s.view.IsShowUpdate).toBe(true)
   })
 
   test('leaving the screen aborts the running download', async () => {
@@ -190,6 +197,38 @@ describe('password sign-in', () => {
     expect(Object.keys(call.data)).toEqual(['Code', 'Password', 'AppKey', 'Version'])
     expect(s.view.LoginInfo.AppKey).toBe(call.data.AppKey)
     expect(storage.data.get('UserId')).toBe('U1001')
+    expect(nav.moves).toEqual(['switchTab /pages/Worker/ProjectGet'])
+  })
+
+  test('the identifier is stored exactly as the server returned it', async () => {
+    const storage = fakeStorage()
+    fakeDialogs()
+    fakeGateway({ '/Account/Login': answer({ IsError: false, Data: { UserId: ' U1001 ' } }) })
+    const s = useLogin(recordingNav())
+    s.view.LoginInfo.Code = '13800000001'
+    s.view.LoginInfo.Password = 'demo1234'
+    await s.Login()
+    expect(storage.data.get('UserId')).toBe(' U1001 ')
+  })
+
+  test('taps while the sign-in is out send nothing more, by either way of signing in', async () => {
+    fakeStorage()
+    fakeDialogs()
+    fakeWeixin({ status: 'ok', identity: { openid: 'o', unionid: 'u', nickName: 'n', avatarUrl: '' } })
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const signedIn = answer({ IsError: false, Data: { UserId: 'U1001' } })
+    // the fake gateway awaits what a reply gives: here an answer that comes once released
+    const gw = fakeGateway({ '/Account/Login': () => held.then(() => signedIn) as unknown as typeof signedIn })
+    const nav = recordingNav()
+    const s = useLogin(nav)
+    const first = s.Login()
+    await flush()
+    await s.Login()
+    await s.WeiXinLoginApp()
+    release()
+    await first
+    expect(gw.calls().map((c) => c.url)).toEqual(['/Account/Login'])
     expect(nav.moves).toEqual(['switchTab /pages/Worker/ProjectGet'])
   })
 

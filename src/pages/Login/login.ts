@@ -56,17 +56,20 @@ export type WeixinOutcome =
   | { kind: 'register'; route: string }
   | { kind: 'stay'; message: string }
 
-/** what the WeChat sign-in answer leads to; a refusal or an answer without identity stays on sign-in */
+/**
+ * What the WeChat sign-in answer leads to: an account, else registration of the WeChat identity;
+ * the server's message only when the answer names neither.
+ */
 export function weixinOutcome(res: unknown): WeixinOutcome {
   const r = isRecord(res) ? res : {}
-  const message = text(r.ErrorMessage)
-  if (r.IsError) return { kind: 'stay', message }
   const userId = idText(r.UserId)
   if (userId) return { kind: 'signedIn', userId }
   const wx = idText(r.UserWXId)
   if (wx) return { kind: 'register', route: buildRoute(REGISTER, { UserWXId: wx }) }
-  return { kind: 'stay', message }
+  return { kind: 'stay', message: text(r.ErrorMessage) }
 }
+
+const DOWNLOAD_FAILED = '下载失败，请重试'
 
 export const progressVisible = (processNum: number): boolean => processNum > 0
 
@@ -80,6 +83,8 @@ export function useLogin(nav: Nav = hostNav) {
     processNum: 0,
   })
   const download = useBusy()
+  // both ways of signing in share one guard, held until the hall is open
+  const signing = useBusy()
   let task: { abort(): void } | null = null
   let closed = false
 
@@ -120,7 +125,8 @@ export function useLogin(nav: Nav = hostNav) {
     return download.run(async () => {
       console.log('开始下载新版本')
       const url = downloadAddress(view.DownLoadUrl)
-      if (!url) return void console.log('更新包地址不可用')
+      // an address the app refuses to fetch is a download that failed, not a silent button
+      if (!url) return void (await lib().Kestro.PopTools.Alert({ message: DOWNLOAD_FAILED }))
       const t = updater.download(url, NETWORK_TIMEOUT.downloadFile)
       task = t
       t.onProgress((p) => {
@@ -130,11 +136,15 @@ export function useLogin(nav: Nav = hostNav) {
       task = null
       if (closed || r.status !== 'ok' || r.statusCode !== 200) return
       if ((await updater.install(r.file)) === 'ok') updater.restart()
-      else await lib().Kestro.PopTools.Alert({ message: '下载失败，请重试' })
+      else await lib().Kestro.PopTools.Alert({ message: DOWNLOAD_FAILED })
     })
   }
 
   function Login(): Promise<void> {
+    return signing.run(() => passwordSignIn())
+  }
+
+  function passwordSignIn(): Promise<void> {
     const sent = lib().Kestro.ApiRequest.Request({
       url: '/Account/Login',
       type: 'post',
@@ -149,7 +159,11 @@ export function useLogin(nav: Nav = hostNav) {
     return (sent ?? Promise.resolve()).then(() => undefined, ignoreTransport)
   }
 
-  async function WeiXinLoginApp(): Promise<void> {
+  function WeiXinLoginApp(): Promise<void> {
+    return signing.run(() => weixinSignIn())
+  }
+
+  async function weixinSignIn(): Promise<void> {
     const { Kestro } = lib()
     try {
       if (!(await oauth.providers()).includes('weixin')) return

@@ -24,10 +24,10 @@ beforeEach(() => {
 })
 afterEach(() => wrapper?.unmount())
 
-async function open(id: string | undefined, record?: Record<string, unknown>) {
+async function open(id: string | undefined, record?: Record<string, unknown>, arrives: Record<string, Promise<unknown>> = {}) {
   if (record) gw.on[DETAIL] = () => answer({ IsError: false, Data: [record] })
   const pages = { [PAGE]: CopmletionCheck, 'pages/Worker/QRCode': notePage(qrOpened), 'pages/Login/Login': notePage([]) }
-  ;({ host, wrapper } = await openPage(pages, buildRoute(PAGE, { ID: id })))
+  ;({ host, wrapper } = await openPage(pages, buildRoute(PAGE, { ID: id }), arrives))
 }
 
 const page = () => wrapper.find(`[data-page="${PAGE}"] .CopmletionCheck`)
@@ -149,8 +149,8 @@ describe('upload into the tapped slot', () => {
 })
 
 describe('确认完工', () => {
-  async function ready(id = 'P1022') {
-    await open(id, { ...full, Images: 'a,b,c,d,e' })
+  async function ready(id = 'P1022', arrives: Record<string, Promise<unknown>> = {}) {
+    await open(id, { ...full, Images: 'a,b,c,d,e' }, arrives)
     expect(enabled()).toBe(true)
   }
 
@@ -180,16 +180,33 @@ describe('确认完工', () => {
     expect(dialogs.loadingVisible).toBe(false)
     expect(qrOpened).toEqual([{ ID: id }])
     expect(host.stack.map((e) => e.def.path)).toEqual([PAGE, 'pages/Worker/QRCode'])
-    // back from the QR page: the page is as it was left and confirms once more
+    // back from the QR page: the page is as it was left, but the finished job is not confirmed again
     await navigateBack()
     await settle(host)
     expect([0, 1, 2, 3, 4].map(shown)).toEqual(['a', 'b', 'c', 'd', 'e'])
     expect(gw.callsTo(DETAIL)).toHaveLength(1) // not loaded again on show
-    gw.on[SAVE] = () => answer({ IsError: false })
+    expect(enabled()).toBe(false)
     await footer().trigger('click')
     await settle(host)
-    expect(gw.callsTo(SAVE)).toHaveLength(2)
-    expect(qrOpened).toHaveLength(2)
+    expect(gw.callsTo(SAVE)).toHaveLength(1)
+    expect(qrOpened).toHaveLength(1)
+  })
+
+  test('taps after the answer and before the QR page has arrived send nothing and open one QR page', async () => {
+    let arrive!: () => void
+    await ready('P7', { 'pages/Worker/QRCode': new Promise<void>((r) => (arrive = r)) })
+    await footer().trigger('click')
+    await settle()
+    // answered, loading hidden, the QR page still on its way: the footer is what the master taps
+    expect([gw.callsTo(SAVE).length, dialogs.loadingVisible, qrOpened.length]).toEqual([1, false, 0])
+    await footer().trigger('click')
+    await settle()
+    await footer().trigger('click')
+    expect(gw.callsTo(SAVE)).toHaveLength(1)
+    arrive()
+    await settle(host)
+    expect(qrOpened).toEqual([{ ID: 'P7' }])
+    expect(host.stack.map((e) => e.def.path)).toEqual([PAGE, 'pages/Worker/QRCode'])
   })
 
   test.each([

@@ -3,6 +3,7 @@ import { useHost } from '@/platform/host'
 import { TransportError, type HttpAnswer } from '@/platform/http'
 import { fakeHttp, fakeDialogs, fakeStorage, answer, flush, type FakeHttp, type FakeDialogs } from '../../../tests/fakes/platform'
 import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
+import { slowHost } from '../../../tests/fakes/member'
 import { useAccept, IsReadAll, isRead, isOpen, createAcceptCondition, AcceptConditionReadOne } from './accept'
 import type { Project } from './project'
 
@@ -51,6 +52,22 @@ describe('GetProjectForMe', () => {
     expect(fields(0)).toMatchObject({ ID: 'P1000' })
     expect(nav.log).toEqual(['switchTab /pages/Worker/MySheet'])
     expect(dialogs.shown).toHaveLength(1) // the confirmation only
+  })
+
+  test('taps after the acceptance was answered, while the records tab is on its way, accept nothing more', async () => {
+    const { host, top, slow } = slowHost(['pages/Worker/ProjectDetail'], ['pages/Worker/MySheet'])
+    await host.navigateTo('pages/Worker/ProjectDetail?ID=P1000')
+    const arrive = slow('pages/Worker/MySheet')
+    http.answers.push(answer({ IsError: false }))
+    const a = setup()
+    const first = a.GetProjectForMe()
+    await flush()
+    expect([urls(), a.accepting.value, top()]).toEqual([['/Project/GetProjectForMe'], true, 'pages/Worker/ProjectDetail'])
+    await a.GetProjectForMe()
+    await a.GetProjectForMe()
+    arrive()
+    await first
+    expect([urls(), dialogs.shown.length, top(), a.accepting.value]).toEqual([['/Project/GetProjectForMe'], 1, 'pages/Worker/MySheet', false])
   })
 
   test.each(['002', 2])('code %j: the alert, then the certification page', async (code) => {

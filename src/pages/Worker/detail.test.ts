@@ -2,7 +2,8 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { useHost } from '@/platform/host'
 import { Settings } from '@/common/settings'
 import { fakeHttp, fakeDialogs, fakeStorage, answer } from '../../../tests/fakes/platform'
-import { fakeNav, fakePhone } from '../../../tests/fakes/project-detail'
+import { fakeNav, fakePhone, deferred } from '../../../tests/fakes/project-detail'
+import type { HttpAnswer } from '@/platform/http'
 import {
   progressSteps,
   GetConfirmTime,
@@ -15,7 +16,7 @@ import {
   showsLocationLine,
   showsAppointmentLink,
   createDetailState,
-  GetProjectDetail,
+  detailLoader,
   ShowLocation,
   CallService,
   ShowConfirmView,
@@ -52,7 +53,9 @@ describe('status-dependent parts', () => {
     ['4', '验收', true, false],
     ['5', null, false, false],
     ['7', null, false, false],
-    [undefined, null, true, false],
+    // no status known (no record yet, or a refused first load): no map line
+    [undefined, null, false, false],
+    ['', null, false, false],
   ])('status %j: footer %j, location line %s, appointment link %s', (Status, label, location, link) => {
     const p: Project = { Status }
     expect(footerAction(p)?.label ?? null).toBe(label)
@@ -113,26 +116,50 @@ describe('GetProjectDetail', () => {
     ['a missing Data leaves no record', { IsError: false }, null, 0],
     ['a Data of the wrong kind leaves no record', { IsError: false, Data: 'x' }, null, 0],
     ['a first element that is no record leaves no record', { IsError: false, Data: [7] }, null, 0],
-  ])('%s', async (_name, body, record, dialogs) => {
+    ['a body that is no record holds no record', 'oops', null, 0],
+  ] as [string, unknown, Project | null, number][])('%s', async (_name, body, record, dialogs) => {
     fakeStorage({ UserId: 'U1' })
     const http = fakeHttp()
     const d = fakeDialogs()
     http.answers.push(answer(body))
     const s = createDetailState()
     s.ProjectDetail!.ID = 'P1'
-    await GetProjectDetail(s)
+    await detailLoader(s)()
     expect((http.sent[0].data as { url: string }).url).toBe('/Project/GetWorkerProjectDetailById')
     expect(JSON.parse((http.sent[0].data as { data: string }).data)).toMatchObject({ ID: 'P1' })
     expect(s.ProjectDetail).toEqual(record)
+    // the map links wait for a record
+    expect(s.loaded).toBe(record?.Status !== undefined)
     expect(d.shown.map((x) => x.content)).toEqual(dialogs ? ['工单不存在'] : [])
   })
 
-  test('an answer that is no record at all is ignored without throwing', async () => {
+  test('reloads answered out of order: only the answer of the one sent last is applied', async () => {
     fakeStorage({ UserId: 'U1' })
-    fakeHttp().answers.push(answer('oops'))
+    const http = fakeHttp()
+    const d = fakeDialogs()
+    const older = deferred<HttpAnswer>()
+    const newer = deferred<HttpAnswer>()
+    const held = [older.promise, newer.promise]
+    http.request = async () => held.shift()!
     const s = createDetailState()
-    await GetProjectDetail(s)
-    expect(s.ProjectDetail).toEqual({ ID: 0, OldImages: '' })
+    const GetProjectDetail = detailLoader(s)
+    const first = GetProjectDetail()
+    const second = GetProjectDetail()
+    newer.resolve(answer({ Data: [{ ID: 'P1', Status: '2', ConfirmTime: '2027-01-05 15:30:00' }] }))
+    await second
+    older.resolve(answer({ Data: [{ ID: 'P1', Status: '2', ConfirmTime: '2027-01-05 10:30:00' }] }))
+    await first
+    expect(s.ProjectDetail).toMatchObject({ ConfirmTime: '2027-01-05 15:30:00' })
+
+    // an older refusal is dropped too
+    const late = deferred<HttpAnswer>()
+    held.push(late.promise, Promise.resolve(answer({ Data: [{ ID: 'P1', Status: '3' }] })))
+    const third = GetProjectDetail()
+    await GetProjectDetail()
+    late.resolve(answer({ IsError: true, ErrorMessage: '工单不存在' }))
+    await third
+    expect(s.ProjectDetail).toMatchObject({ Status: '3' })
+    expect(d.shown).toEqual([])
   })
 })
 

@@ -5,6 +5,8 @@ import { navigateTo, buildRoute } from '@/platform/host'
 import { dialer } from '@/platform/dialer'
 import { mapView } from '@/platform/map'
 import { Settings } from '@/common/settings'
+import { firstRecord, send } from '@/static/plugins/Kestro/reply'
+import { latestWins } from './latest-request'
 import { isOffline, afterServiceDetailText, moneyMinus, type Project } from './project'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -76,7 +78,9 @@ export function oldImages(p: Project): string[] {
 
 export const hasModel = (p: Project): boolean => p.ModelText !== '' && p.ModelText !== null && p.ModelText !== undefined
 
-export const showsLocationLine = (p: Project): boolean => statusNumber(p) < 5
+const hasStatus = (p: Project): boolean => text(p.Status).trim() !== ''
+/** the work block's map line: under status 5, and never while no status is known (no record yet, a refusal) */
+export const showsLocationLine = (p: Project): boolean => hasStatus(p) && statusNumber(p) < 5
 export const showsAppointmentLink = (p: Project): boolean => statusIs(p, 2) || statusIs(p, 3)
 export const showsFooter = (p: Project): boolean => statusNumber(p) > 0 && statusNumber(p) < 5
 
@@ -100,6 +104,8 @@ export const idText = (p: Project): string => text(p.ID)
 export interface DetailState {
   /** null once an answer held no record: only the title bar stays */
   ProjectDetail: Project | null
+  /** a record has arrived; before it (and after a refused first load) the rows show labels only, no map links */
+  loaded: boolean
   IsShow: { CustomerInfo: boolean; BasicInfo: boolean; Price: boolean; ProjectNeed: boolean; AdditionalInfo: boolean }
   ProcessTrackBlockShow: boolean
 }
@@ -107,29 +113,27 @@ export interface DetailState {
 export function createDetailState(): DetailState {
   return reactive({
     ProjectDetail: { ID: 0, OldImages: '' },
+    loaded: false,
     IsShow: { CustomerInfo: true, BasicInfo: true, Price: true, ProjectNeed: true, AdditionalInfo: true },
     ProcessTrackBlockShow: false,
   }) as DetailState
 }
 
-const isRecord = (v: unknown): v is Project => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** loads the order; a refusal keeps what the screen shows, an answer without a record clears it */
-export async function GetProjectDetail(s: DetailState): Promise<void> {
-  const id = s.ProjectDetail?.ID
-  await Kestro.ApiRequest.Request({
-    url: '/Project/GetWorkerProjectDetailById',
-    data: { ID: id },
-    success(res) {
-      if (!isRecord(res)) return
-      if (res.IsError) {
-        void Kestro.PopTools.Alert({ message: res.ErrorMessage })
-        return
-      }
-      const first = Array.isArray(res.Data) ? res.Data[0] : undefined
-      s.ProjectDetail = isRecord(first) ? first : null
-    },
-  })
+/**
+ * `GetProjectDetail` of one opened detail: loads the order; a refusal keeps what the screen shows,
+ * an answer without a record clears it. Reloads (after an appointment or an arrival) may overlap:
+ * only the answer of the one sent last is applied.
+ */
+export function detailLoader(s: DetailState): () => Promise<void> {
+  const latest = latestWins()
+  return async () => {
+    const r = await latest(send({ url: '/Project/GetWorkerProjectDetailById', data: { ID: s.ProjectDetail?.ID } }))
+    if (r?.kind === 'refused') return void Kestro.PopTools.Alert({ message: r.message })
+    if (r?.kind !== 'answered') return
+    const record = firstRecord(r.answer.Data)
+    s.ProjectDetail = record ?? null
+    s.loaded = record !== undefined
+  }
 }
 
 // a missing coordinate is no position (not 0, 0 off the African coast)

@@ -29,13 +29,14 @@ function complete() {
 type Report = ReturnType<typeof complete>
 
 describe('submission checks', () => {
-  test('a complete report passes; the text "0" counts as a value everywhere', () => {
+  test('a complete report passes; the text "0" counts as a value in the counts of floors and materials', () => {
     const r = complete()
     expect(firstFailure(r.survey, r.floor, r.lock)).toBeUndefined()
     Object.assign(r.survey, { GatewayLocationCount: '0', NeedCable: '0', NeedSeparator: '0', NeedSwitch: '0', NeedSocket: '0' })
     r.floor.Floors[0].RoomCount = '0'
     r.floor.Floors[1].GatewayCount = '0'
-    r.lock.SortContent[1] = wired({ Line8: '0' })
+    // codes and counts compare loosely
+    r.lock = { Count: '2', SortContent: [wired({ Line1: 1, Line8: 8 }), wired()] }
     expect(firstFailure(r.survey, r.floor, r.lock)).toBeUndefined()
   })
 
@@ -53,8 +54,18 @@ describe('submission checks', () => {
     ['plan of floor 2 and rooms of floor 3', (r) => ((r.floor.Floors[0].FloorImage = ''), (r.floor.Floors[1].RoomCount = '')), '请填写每层的楼层分布图'],
     ['style count 0', (r) => (r.lock.Count = 0), '请选择锁具款式类型'],
     ['style count false', (r) => (r.lock.Count = false as never), '请选择锁具款式类型'],
+    // "0种": no style exists, however the count is written
+    ['style count the text "0" with no styles', (r) => (r.lock = { Count: '0', SortContent: [] }), '请选择锁具款式类型'],
+    ['style count the text "0" beside unmatched styles', (r) => (r.lock.Count = '0'), '请选择锁具款式类型'],
+    ['style count no number', (r) => (r.lock.Count = '两种'), '请选择锁具款式类型'],
+    ['no lock-style record', (r) => (r.lock = undefined as never), '请选择锁具款式类型'],
+    ['a count above the styles listed', (r) => (r.lock.Count = 3), '请上传线序实物图'],
     ['a style without its photo', (r) => delete r.lock.SortContent[1]!.Image, '请上传线序实物图'],
     ['a wire not chosen (0)', (r) => (r.lock.SortContent[0]!.Line5 = 0), '请选择线序'],
+    // shown as "选择线序功能": a code that names no wire function is not chosen
+    ['a wire with the text "0"', (r) => (r.lock.SortContent[1]!.Line8 = '0'), '请选择线序'],
+    ['a wire with a code past the list', (r) => (r.lock.SortContent[1]!.Line3 = '9'), '请选择线序'],
+    ['a wire with a text that is no code', (r) => (r.lock.SortContent[0]!.Line2 = '电源负极'), '请选择线序'],
     // styles run one after another: style 1's wires come before style 2's photo
     ['wire of style 1 and photo of style 2', (r) => ((r.lock.SortContent[0]!.Line8 = 0), (r.lock.SortContent[1]!.Image = '')), '请选择线序'],
     ['a new style entry', (r) => (r.lock.SortContent[1] = { ...newWiringEntry(), Image: 'x' }), '请选择线序'],

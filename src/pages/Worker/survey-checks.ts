@@ -1,9 +1,9 @@
-import { isEmpty, WIRES, wireField, type FloorInfo, type LockStyleInfo, type SurveyData } from './survey-records'
+import { isEmpty, styleCount, WIRES, wireField, wireFunctionName, wiringEntry, type FloorInfo, type LockStyleInfo, type SurveyData } from './survey-records'
 
 /**
  * The checks before a submission, in their fixed order: the message of the first that fails, or
  * undefined when the report may go. Floors are checked one after another (rooms, gateways, plan),
- * then the styles (photo, then wires 1 to 8).
+ * then the styles (photo, then wires 1 to 8, each naming one of the wire functions).
  */
 export function firstFailure(survey: SurveyData, floor: FloorInfo | undefined, lock: LockStyleInfo | undefined): string | undefined {
   if (isEmpty(survey.LockYear)) return '请选择门锁使用年限'
@@ -16,10 +16,13 @@ export function firstFailure(survey: SurveyData, floor: FloorInfo | undefined, l
     if (isEmpty(f.GatewayCount)) return '请填写每层的网关数'
     if (isEmpty(f.FloorImage)) return '请填写每层的楼层分布图'
   }
-  if (isEmpty(lock?.Count)) return '请选择锁具款式类型'
-  for (const e of lock?.SortContent ?? []) {
+  // the styles that exist: a Count of "0" (or anything that reads as no number) is none
+  const styles = lock ? styleCount(lock) : 0
+  if (styles === 0) return '请选择锁具款式类型'
+  for (let n = 1; n <= styles; n++) {
+    const e = wiringEntry(lock, n)
     if (isEmpty(e?.Image)) return '请上传线序实物图'
-    if (WIRES.some((n) => isEmpty(e?.[wireField(n)]))) return '请选择线序'
+    if (WIRES.some((w) => wireFunctionName(e?.[wireField(w)]) === undefined)) return '请选择线序'
   }
   if (isEmpty(survey.GatewayLocationCount)) return '请填写网关点位'
   if (isEmpty(survey.NeedCable)) return '请填写网线长度'

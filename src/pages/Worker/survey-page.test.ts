@@ -4,8 +4,9 @@ import { http, TransportError } from '@/platform/http'
 import { imageChooser } from '@/platform/image'
 import { mapView, type MapPoint } from '@/platform/map'
 import { dialer } from '@/platform/dialer'
+import { LOST_CHANGE_TEXT } from '@/common/busy'
 import { fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
-import { createSurveyPage, progressSteps, surveyRows } from './survey-page'
+import { createSurveyPage, NO_SURVEY_TEXT, progressSteps, surveyRows } from './survey-page'
 import { newWiringEntry } from './survey-records'
 import type { Project } from './project'
 
@@ -93,6 +94,57 @@ describe('opening and loading', () => {
   })
 })
 
+describe('reloads answered out of order', () => {
+  const at = (ConfirmTime: string) => detail({ Project: { ID: 'P1029', Status: '3', ConfirmTime } })
+
+  test('only the answer of the load sent last is applied; an older one arriving later, refusal or record, is dropped', async () => {
+    const older = held<Data>()
+    const newer = held<Data>()
+    const queue = [older.promise, newer.promise]
+    const { page, v, dialogs, gw } = await opened()
+    gw.on['/Project/GetProjectSurveyDetail'] = () => queue.shift()!
+    const first = page.GetDetail()
+    const second = page.GetDetail()
+    newer.release(at('2027-01-05 15:30:00'))
+    await second
+    expect(v.ProjectData!.ConfirmTime).toBe('2027-01-05 15:30:00')
+    older.release(at('2027-01-05 10:30:00'))
+    await first
+    expect(v.ProjectData!.ConfirmTime).toBe('2027-01-05 15:30:00')
+
+    const olderRefusal = held<Data>()
+    queue.push(olderRefusal.promise, Promise.resolve(at('2027-01-06 09:00:00')))
+    const third = page.GetDetail()
+    await page.GetDetail()
+    olderRefusal.release({ IsError: true, ErrorMessage: '工单不存在' })
+    await third
+    expect(v.ProjectData!.ConfirmTime).toBe('2027-01-06 09:00:00')
+    expect(dialogs.shown).toEqual([])
+  })
+
+  test('answers that come in order are each applied', async () => {
+    const { page, v, gw } = await opened()
+    const answers = [at('2027-01-05 10:30:00'), at('2027-01-05 15:30:00')]
+    gw.on['/Project/GetProjectSurveyDetail'] = () => answers.shift()!
+    await page.GetDetail()
+    expect(v.ProjectData!.ConfirmTime).toBe('2027-01-05 10:30:00')
+    await page.GetDetail()
+    expect(v.ProjectData!.ConfirmTime).toBe('2027-01-05 15:30:00')
+  })
+})
+
+describe('an answer without a survey record', () => {
+  test('shows the order and no form; both footer buttons say why and send nothing', async () => {
+    const { page, v, gw, dialogs } = await opened({}, detail({ Survey: null }))
+    expect(v.ProjectData!.ID).toBe('P1029')
+    expect(v.SurveyData).toBeUndefined()
+    await page.ReportInfo(1)
+    await page.ReportInfo(0)
+    expect(dialogs.shown.map((d) => d.content)).toEqual([NO_SURVEY_TEXT, NO_SURVEY_TEXT])
+    expect(gw.to('/Project/ProjectSurveyReport')).toEqual([])
+  })
+})
+
 describe('progress and rows', () => {
   const p = (o: Project): Project => o
   test.each<[string, Project, string[], string, string]>([
@@ -167,17 +219,20 @@ describe('accept, appointment and arrival', () => {
     expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
   })
 
-  test('arrival asks, sends ID, reloads without a message; a lost connection hides the loading and lets the next tap through', async () => {
+  test('arrival asks, sends ID, reloads without a message; a lost connection hides the loading, says the result is unknown, reloads and lets the next tap through', async () => {
     const { page, gw, dialogs } = await opened({ '/Project/SetProjectArrival': () => new TransportError('offline') })
     await page.SetProjectArrival()
+    await flush()
     expect(dialogs.loadingVisible).toBe(false)
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请确定已到达客户指定地点？'])
+    expect(dialogs.toasts).toEqual([LOST_CHANGE_TEXT])
+    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
     gw.on['/Project/SetProjectArrival'] = () => ({ IsError: false })
     await page.SetProjectArrival()
     await flush()
     expect(gw.to('/Project/SetProjectArrival').map((c) => c.data.ID)).toEqual(['P1029', 'P1029'])
     expect(dialogs.shown).toHaveLength(2)
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
+    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(3)
   })
 
   test('the map shows the customer point and the dialer gets the number as shown', async () => {
@@ -361,6 +416,32 @@ describe('pictures', () => {
     expect([await toFloor2, await toStyle2Again]).toEqual([false, false])
     expect(JSON.stringify(v.FloorInfo)).not.toContain('late')
     expect(JSON.stringify(v.LockStyleInfo)).not.toContain('late')
+  })
+
+  test('two picks of one floor plan or wiring photo keep the later tap, however slow the first upload', async () => {
+    const { page, v, gw } = await opened()
+    const slowFloor = page.UploadImage()
+    const newFloor = page.UploadImage()
+    const slowStyle = page.UploadLineImage()
+    const newStyle = page.UploadLineImage()
+    await flush()
+    gw.uploads[1]('/Upload/f3-new.png')
+    gw.uploads[3]('/Upload/s1-new.png')
+    gw.uploads[0]('/Upload/f3-old.png')
+    gw.uploads[2]('/Upload/s1-old.png')
+    expect(await Promise.all([slowFloor, newFloor, slowStyle, newStyle])).toEqual([false, true, false, true])
+    expect(page.currentFloor()!.FloorImage).toBe('/Upload/f3-new.png')
+    expect(page.currentEntry()!.Image).toBe('/Upload/s1-new.png')
+
+    // another floor keeps its own order of picks
+    const toFloor3 = page.UploadImage()
+    page.SetFloorNo(2)
+    const toFloor2 = page.UploadImage()
+    await flush()
+    gw.uploads[5]('/Upload/f2.png')
+    gw.uploads[4]('/Upload/f3-last.png')
+    expect([await toFloor3, await toFloor2]).toEqual([true, true])
+    expect(v.FloorInfo!.Floors.map((f) => f.FloorImage)).toEqual(['/Upload/f3-last.png', '/Upload/f2.png'])
   })
 
   test('the viewer shows an address or the entry at a position, and closing keeps the address', async () => {

@@ -1,14 +1,16 @@
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
-import { useBusy } from '@/common/busy'
-import { UploadImage as uploadPicture } from '@/common/upload-image'
+import { changeLost, useBusy } from '@/common/busy'
+import { UploadImage as uploadPicture, newestPick } from '@/common/upload-image'
 import { navigateBack, type Query } from '@/platform/host'
 import { dialer } from '@/platform/dialer'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import type { ApiResponse, RequestRecord } from '@/static/plugins/Kestro'
+import type { RequestRecord } from '@/static/plugins/Kestro'
+import { isRecord, send, text, type Answer } from '@/static/plugins/Kestro/reply'
 import { buildAppointmentTimePicker, confirmTimeValue, emptyAppointmentTimePicker, type AppointmentTimePicker } from '@/components/appointment-time/appointment-time'
 import type { Project } from './project'
 import { ShowLocation } from './detail'
+import { latestWins } from './latest-request'
 import {
   buildReportRequest,
   freeFunctions,
@@ -30,8 +32,8 @@ import {
 import { firstFailure } from './survey-checks'
 import { batteryCycleColumn, floorColumn, lastBatteryChangeColumns, lineTypeCountColumn, lockYearColumn, picked } from './survey-form'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+/** an answer without a `Survey` record gives no form: the screen says so instead of one that cannot be saved */
+export const NO_SURVEY_TEXT = '未获取到勘查报告，暂不能填写和提交'
 
 // Status and IsEnd compare as JS does: a number as a number, a text with a text
 type Code = string | number
@@ -155,7 +157,7 @@ function initialView(): SurveyView {
 /** The survey screen's view state and operations; the .vue binds them. */
 export function createSurveyPage() {
   const { Kestro } = getApp().globalData
-  const { PopTools, ApiRequest } = Kestro
+  const { PopTools } = Kestro
   const v = reactive(initialView()) as SurveyView
   const accepting = useBusy()
   const timing = useBusy()
@@ -163,29 +165,29 @@ export function createSurveyPage() {
   const submitting = useBusy()
   const drafting = useBusy()
 
-  const alertError = (res: ApiResponse) => void PopTools.Alert({ message: res.ErrorMessage })
+  const alertError = (message: string) => void PopTools.Alert({ message })
 
-  function applyDetail(res: ApiResponse): void {
-    v.ProjectData = isRecord(res.Project) ? (res.Project as Project) : undefined
-    v.SurveyData = loadSurvey(res.Survey)
-    v.FloorInfo = loadFloorInfo(res.FloorInfo)
+  function applyDetail(a: Answer): void {
+    // neither the order nor the report: nothing in this answer to show, keep what is shown
+    if (!isRecord(a.Project) && !isRecord(a.Survey)) return
+    v.ProjectData = isRecord(a.Project) ? (a.Project as Project) : undefined
+    v.SurveyData = isRecord(a.Survey) ? loadSurvey(a.Survey) : undefined
+    v.FloorInfo = loadFloorInfo(a.FloorInfo)
     const first = v.FloorInfo.Floors[0]
     if (first) v.CurrentFloorInfo = first.FloorNO ?? ''
-    v.LockStyleInfo = loadLockStyleInfo(res.LockStyleInfo)
+    v.LockStyleInfo = loadLockStyleInfo(a.LockStyleInfo)
     // styles added on the form and not sent are gone after a load: fall back to the first style
     if (!wiringEntry(v.LockStyleInfo, v.CurrentLockStyleInfo)) v.CurrentLockStyleInfo = 1
     SetLineSortContent()
   }
 
-  function GetDetail(): Promise<unknown> | undefined {
-    return ApiRequest.Request({
-      url: '/Project/GetProjectSurveyDetail',
-      data: { ProjectId: v.ID },
-      success(res) {
-        if (res.IsError) alertError(res)
-        else applyDetail(res)
-      },
-    })
+  // loads overlap (a quick second action): the answer of the one sent last is the server's latest
+  const latestDetail = latestWins()
+
+  async function GetDetail(): Promise<void> {
+    const r = await latestDetail(send({ url: '/Project/GetProjectSurveyDetail', data: { ProjectId: v.ID } }))
+    if (r?.kind === 'refused') alertError(r.message)
+    else if (r?.kind === 'answered') applyDetail(r.answer)
   }
 
   function SetConfirmTime(now?: Date): void {
@@ -194,20 +196,19 @@ export function createSurveyPage() {
 
   const orderId = () => v.ProjectData?.ID
 
-  /** an order action: asked first when `ask` is given, sent under the loading indicator, ignoring taps while out */
-  function act(guard: ReturnType<typeof useBusy>, ask: string | undefined, url: string, data: RequestRecord, done: (res: ApiResponse) => void): Promise<void> {
+  /**
+   * An order action: asked first when `ask` is given, sent under the loading indicator, ignoring taps
+   * while out. Lost on the way, the master is told its result is unknown and the order is reloaded.
+   */
+  function act(guard: ReturnType<typeof useBusy>, ask: string | undefined, url: string, data: RequestRecord, done: (a: Answer) => void): Promise<void> {
     return guard.run(async () => {
       if (ask !== undefined && !(await PopTools.Confirm({ title: '提示', message: ask }))) return
       PopTools.ShowLoading({})
-      await ApiRequest.Request({
-        url,
-        data,
-        success(res) {
-          PopTools.HideLoading()
-          if (res.IsError) alertError(res)
-          else done(res)
-        },
-      })
+      const r = await send({ url, data })
+      PopTools.HideLoading()
+      if (r.kind === 'refused') alertError(r.message)
+      else if (r.kind === 'answered') done(r.answer)
+      else if (r.kind === 'lost') await changeLost(GetDetail)
     })
   }
 
@@ -226,8 +227,8 @@ export function createSurveyPage() {
   }
 
   function SaveConfirmTime(): Promise<void> {
-    return act(timing, undefined, '/Project/SaveConfirmTime', { ID: orderId(), ConfirmTime: confirmTimeValue(v) }, (res) => {
-      void PopTools.Alert({ message: res.SuccessMessage })
+    return act(timing, undefined, '/Project/SaveConfirmTime', { ID: orderId(), ConfirmTime: confirmTimeValue(v) }, (a) => {
+      void PopTools.Alert({ message: text(a.SuccessMessage) })
       void GetDetail()
     })
   }
@@ -371,26 +372,30 @@ export function createSurveyPage() {
     SetLineSortContent()
   }
 
+  // two picks of one floor plan or wiring photo: the later tap's picture stays, however slow the first
+  const floorPick = newestPick<number>()
+  const stylePick = newestPick<number>()
+  const floorsNumbered = (no: unknown): FloorEntry[] => v.FloorInfo?.Floors.filter((f) => looseEq(f.FloorNO, no)) ?? []
+
   /** the floor plan of the floor current at the tap; dropped when that floor is gone by the answer */
   function UploadImage(): Promise<boolean> {
     const no = v.CurrentFloorInfo
     if (!currentFloor()) return Promise.resolve(false)
-    return uploadPicture((url) => {
-      const hits = v.FloorInfo?.Floors.filter((f) => looseEq(f.FloorNO, no)) ?? []
-      if (hits.length === 0) return false
-      for (const f of hits) f.FloorImage = url
+    const store = floorPick(toNumber(no), (url) => {
+      for (const f of floorsNumbered(no)) f.FloorImage = url
     })
+    return uploadPicture((url) => (floorsNumbered(no).length === 0 ? false : store(url)))
   }
 
   /** the wiring photo of the style current at the tap; dropped when that style is gone by the answer */
   function UploadLineImage(): Promise<boolean> {
     const n = v.CurrentLockStyleInfo
     if (!currentEntry()) return Promise.resolve(false)
-    return uploadPicture((url) => {
+    const store = stylePick(n, (url) => {
       const e = wiringEntry(v.LockStyleInfo, n)
-      if (!e) return false
-      e.Image = url
+      if (e) e.Image = url
     })
+    return uploadPicture((url) => (wiringEntry(v.LockStyleInfo, n) ? store(url) : false))
   }
 
   function ReportInfo(kind: ReportKind): Promise<void> {
@@ -398,7 +403,7 @@ export function createSurveyPage() {
       const s = v.SurveyData
       const f = v.FloorInfo
       const l = v.LockStyleInfo
-      if (!s || !f || !l) return
+      if (!s || !f || !l) return void PopTools.Alert({ title: '提示', message: NO_SURVEY_TEXT })
       const data = buildReportRequest(kind, s, f, l)
       if (kind === 1) {
         const failed = firstFailure(s, f, l)
@@ -408,15 +413,14 @@ export function createSurveyPage() {
         }
         if (!(await PopTools.Confirm({ title: '确认', message: '确定提交上报？提交后将不能进行修改', yeslabel: '确定', nolabel: '取消' }))) return
       }
-      await ApiRequest.Request({
-        url: '/Project/ProjectSurveyReport',
-        data,
-        success(res) {
-          if (res.IsError) return alertError(res)
-          void PopTools.Alert({ message: res.SuccessMessage })
-          void GetDetail()
-        },
-      })
+      const r = await send({ url: '/Project/ProjectSurveyReport', data })
+      if (r.kind === 'refused') alertError(r.message)
+      else if (r.kind === 'answered') {
+        void PopTools.Alert({ message: text(r.answer.SuccessMessage) })
+        void GetDetail()
+      }
+      // lost, the edits stay for another try: a reload would throw them away
+      else if (r.kind === 'lost') await changeLost()
     })
   }
 

@@ -31,8 +31,8 @@ describe('load defaults', () => {
       Extra: { a: 1 },
     })
     expect(loadSurvey({ LockBatteryCount: 6 }).LockBatteryCount).toBe(6)
-    // a missing survey record still gives a form to fill in
-    expect(loadSurvey(undefined)).toMatchObject({ LockBatteryCount: '4', NeedCable: '' })
+    // a record with none of the fields gets every default
+    expect(loadSurvey({})).toMatchObject({ LockBatteryCount: '4', NeedCable: '' })
   })
 
   test.each([
@@ -83,6 +83,9 @@ describe('wire functions', () => {
     [8, '电机负极'],
     ['9', undefined],
     [2.5, undefined],
+    // compared as the free-function list compares: what is shown as chosen is what is taken
+    ['03', undefined],
+    [null, undefined],
   ])('code %j shows %j', (code, name) => {
     expect(wireFunctionName(code)).toBe(name)
   })

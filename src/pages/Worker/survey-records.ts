@@ -101,7 +101,7 @@ const LOAD_DEFAULTS: Partial<Record<keyof SurveyData, string>> = {
   NeedPowerCord: '',
 }
 
-/** the answer's Survey with the load defaults in place of empty values; a missing one loads as an empty record */
+/** the answer's Survey with the load defaults in place of empty values (the page shows no form without one) */
 export function loadSurvey(raw: unknown): SurveyData {
   const s: SurveyData = isRecord(raw) ? { ...raw } : {}
   for (const [k, d] of Object.entries(LOAD_DEFAULTS)) if (isEmpty(s[k])) s[k] = d
@@ -154,11 +154,12 @@ export function freeFunctions(entry: WiringEntry | undefined): { Code: string; N
   return LineFunction.filter((f) => !WIRES.some((n) => looseEq(entry[wireField(n)], f.Code)))
 }
 
-/** the text of a wire's function, or undefined while none (or no known one) is chosen */
+/**
+ * The text of a wire's function, or undefined while none is chosen. A code is chosen only when it
+ * names an entry of the list (compared as the free-function list compares), so 0, "0" or "9" is none.
+ */
 export function wireFunctionName(code: unknown): string | undefined {
-  const c = toNumber(code)
-  if (!(c > 0) || !Number.isInteger(c)) return undefined
-  return LineFunction[c - 1]?.Name
+  return LineFunction.find((f) => looseEq(code, f.Code))?.Name
 }
 
 /** 2 × (splitters + switches), the empty text counting as 0 */

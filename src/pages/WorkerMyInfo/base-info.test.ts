@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { PageHost } from '@/platform/host'
 import { storage } from '@/platform/storage'
+import { areaList } from '@vant/area-data'
 import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
 import { routedHttp, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
 import { notePage, openPage, settle } from '../../../tests/fakes/completion'
@@ -51,6 +52,14 @@ describe('the profile and the first work address', () => {
     await flush()
     expect([info.view.WorkName, info.view.WorkAddress]).toEqual(['天河店', '天河路1号'])
     expect(dialogs.shown).toEqual([])
+  })
+
+  test('the default address is plainly made up: it names no real province, city or district and says it is an example', () => {
+    const places = [areaList.province_list, areaList.city_list, areaList.county_list].flatMap((l) => Object.values(l))
+    // the short forms as well: "广州" as much as "广州市"
+    const names = new Set(places.flatMap((p) => [p, p.replace(/(省|市|区|县|自治区|特别行政区)$/, '')]).filter((n) => n.length >= 2))
+    for (const text of [DEFAULT_WORK_NAME, DEFAULT_WORK_ADDRESS]) expect([...names].filter((n) => text.includes(n))).toEqual([])
+    expect(DEFAULT_WORK_ADDRESS).toContain('示例')
   })
 
   test('firstWorkAddress of odd answers gives nothing', () => {

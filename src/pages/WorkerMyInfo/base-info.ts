@@ -4,9 +4,9 @@ import { navigateTo, redirectTo } from '@/platform/host'
 import type { ApiResponse } from '@/static/plugins/Kestro'
 import { copyFields } from './member-home'
 
-/** shown until the master's first work address arrives: the operator's office */
+/** shown until the master's first work address arrives; made up, so that nobody takes it for a real place */
 export const DEFAULT_WORK_NAME = 'Tavmir服务中心'
-export const DEFAULT_WORK_ADDRESS = '广东省广州市天河区珠江新城华夏路10号'
+export const DEFAULT_WORK_ADDRESS = '演示路0号（示例地址）'
 
 export interface BaseInfoView {
   NicName: unknown

@@ -5,6 +5,7 @@ import { http, TransportError } from '@/platform/http'
 import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
 import { routedHttp, deferred, type Body, type RoutedHttp } from '../../../tests/fakes/order-lists'
 import { fakeNav } from '../../../tests/fakes/project-detail'
+import { slowHost } from '../../../tests/fakes/member'
 import { Settings } from '@/common/settings'
 import {
   applyLevelList,
@@ -204,7 +205,7 @@ describe('the bond page', () => {
     expect(nav.log).toEqual(['navigateTo /pages/Pay/PayTheOrder?ID=77'])
   })
 
-  test('taps while the order is out create one order; an answer without an ID opens nothing', async () => {
+  test('taps while the order is out create one order, under the loading indicator; an answer without an ID opens nothing', async () => {
     const held = deferred<Body>()
     net.on('/Finance/SaveFinProductOrder', () => held.promise)
     const b = await shown()
@@ -213,13 +214,45 @@ describe('the bond page', () => {
     await b.PayBond()
     await b.PayBond()
     expect(net.calls('/Finance/SaveFinProductOrder')).toHaveLength(1)
+    expect([dialogs.loading, dialogs.loadingVisible]).toEqual([['加载中'], true])
     held.resolve({ IsError: false, Data: '' })
     await first
     expect(nav.log).toEqual([])
+    expect(dialogs.loadingVisible).toBe(false)
     net.on('/Finance/SaveFinProductOrder', () => new TransportError('offline'))
     await b.PayBond()
     expect(net.calls('/Finance/SaveFinProductOrder')).toHaveLength(2)
     expect(b.ordering.value).toBe(false)
+  })
+
+  test('taps after the answer, while the payment page is still on its way, make no second order and no second page', async () => {
+    net.on('/Finance/SaveFinProductOrder', () => ({ IsError: false, Data: 'FO1' }))
+    const { host, top, slow } = slowHost(['pages/WorkerMyInfo/Bond', 'pages/Pay/PayTheOrder'])
+    await host.navigateTo('pages/WorkerMyInfo/Bond')
+    const arrive = slow('pages/Pay/PayTheOrder')
+    const b = await shown()
+    b.SelectIsAgree()
+    const first = b.PayBond()
+    await flush()
+    // answered and the indicator gone: the button is what the master taps until the page covers it
+    expect([net.calls('/Finance/SaveFinProductOrder').length, dialogs.loadingVisible, b.ordering.value]).toEqual([1, false, true])
+    for (let i = 0; i < 9; i++) await b.PayBond()
+    arrive()
+    await first
+    expect(net.calls('/Finance/SaveFinProductOrder')).toHaveLength(1)
+    expect(host.stack.map((e) => e.def.path)).toEqual(['pages/WorkerMyInfo/Bond', 'pages/Pay/PayTheOrder'])
+    expect([top(), b.ordering.value]).toEqual(['pages/Pay/PayTheOrder', false])
+  })
+
+  test.each([
+    ['the level is paid for already', 3000],
+    ['more than the level was paid', 3500],
+  ])('no order when %s (an amount of 0 or below)', async (_name, paid) => {
+    worker.BondAmount = paid
+    const b = await shown()
+    b.SelectIsAgree()
+    await b.PayBond()
+    expect([net.calls('/Finance/SaveFinProductOrder'), dialogs.loading, dialogs.shown, nav.log]).toEqual([[], [], [], []])
   })
 })
 
@@ -261,12 +294,20 @@ describe('leaving the bond', () => {
     expect(net.calls('/Certificate/GetAccountWorkerSet')).toHaveLength(1)
   })
 
-  test('an error status or a lost connection: the question stays open, no reload; "系统出错" only for the status', async () => {
+  test('an error status: "系统出错", the question stays open, no reload', async () => {
     const b = await exitWith({ status: 502 })
-    expect([b.view.DialogsNum, dialogs.shown.map((d) => d.content), dialogs.loadingVisible]).toEqual([2, ['系统出错502'], false])
-    const c = await exitWith(new TransportError('offline'))
-    expect([c.view.DialogsNum, dialogs.shown.length, dialogs.loadingVisible, c.leaving.value]).toEqual([2, 1, false, false])
+    expect([b.view.DialogsNum, dialogs.shown.map((d) => d.content), dialogs.loadingVisible, dialogs.toasts]).toEqual([2, ['系统出错502'], false, []])
     expect(net.calls('/Certificate/GetAccountWorkerSet')).toEqual([])
+  })
+
+  test('a lost connection: the master is told the result is unknown and the bond state is reloaded; the question stays', async () => {
+    net.on('/Certificate/GetAccountWorkerSet', () => ({ IsError: false, CurrentBondLevel: '铁锁匠', item: { BondLevel: 0, BondRefundHistory: '1' } }))
+    const c = await exitWith(new TransportError('offline'))
+    expect([c.view.DialogsNum, dialogs.shown, dialogs.loadingVisible, c.leaving.value]).toEqual([2, [], false, false])
+    expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+    expect(net.calls('/Certificate/GetAccountWorkerSet')).toHaveLength(1)
+    await flush()
+    expect(c.view.CurrentInfo).toMatchObject({ BondLevel: 0, Quan: 2 })
   })
 
   test('"确定" tapped again while the exit is out sends one request', async () => {

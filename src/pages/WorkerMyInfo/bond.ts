@@ -5,6 +5,7 @@ import { Settings } from '@/common/settings'
 import { buildRoute, navigateBack, navigateTo } from '@/platform/host'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse } from '@/static/plugins/Kestro'
+import { send } from '@/static/plugins/Kestro/reply'
 import { money, moneyMinus } from '@/pages/Worker/project'
 
 export const BOND_RECORDS_PAGE = '/pages/WorkerMyInfo/BondDetailed'
@@ -252,46 +253,48 @@ export function useBond() {
     openPrivileges(): void {
       void navigateTo(BOND_PRIVILEGE_PAGE)
     },
-    /** creates the bond order and opens its payment; one order per tap while the request is out */
+    /**
+     * creates the bond order and opens its payment: one order per intent, so taps are ignored
+     * from the tap until the payment page is open
+     */
     PayBond(): Promise<void> {
       if (!view.IsAgree) return Promise.resolve()
       const Count = payAmount(view)
-      if (Count === null) return Promise.resolve()
+      // a level the master's payments already cover has nothing to order
+      if (Count === null || !(Count > 0)) return Promise.resolve()
       const Attach = view.SelectIndex
-      return order.run(() =>
-        Kestro.ApiRequest.Request({
-          url: '/Finance/SaveFinProductOrder',
-          data: { Type: '8', Name: '缴纳保证金', Count, Attach },
-          success: (res) => {
-            if (!isRecord(res)) return
-            if (res.IsError) {
-              void Kestro.PopTools.Alert({ title: '提示', message: res.ErrorMessage })
-              return
-            }
-            // an answer without the new order's identifier has nothing to pay
-            const id = res.Data
-            if ((typeof id === 'string' && id !== '') || typeof id === 'number') void navigateTo(buildRoute(PAY_ORDER_PAGE, { ID: id }))
-          },
-        }),
-      )
+      return order.run(async () => {
+        Kestro.PopTools.ShowLoading()
+        const reply = await send({ url: '/Finance/SaveFinProductOrder', data: { Type: '8', Name: '缴纳保证金', Count, Attach } })
+        Kestro.PopTools.HideLoading()
+        if (reply.kind === 'refused') return void Kestro.PopTools.Alert({ title: '提示', message: reply.message })
+        if (reply.kind !== 'answered') return
+        // an answer without the new order's identifier has nothing to pay
+        const id = reply.answer.Data
+        if ((typeof id === 'string' && id !== '') || typeof id === 'number') await navigateTo(buildRoute(PAY_ORDER_PAGE, { ID: id }))
+      })
     },
     /** "确定" of the exit question; the question stays open while the request runs */
     ExitWorkerBond(): Promise<void> {
-      return exit.run(() => {
-        Kestro.PopTools.ShowLoading()
-        return Kestro.ApiRequest.Request({
-          url: '/Finance/ExitWorkerBond',
-          data: {},
-          success: (res) => {
-            Kestro.PopTools.HideLoading()
-            GetCurrentInfo()
-            if (!isRecord(res)) return
-            if (!res.IsError) return ShowDialogs(4)
-            if (looseEq(res.ErrorCode, '1002')) ShowDialogs(3)
-            else if (looseEq(res.ErrorCode, '1001')) Kestro.PopTools.ShowMessage({ message: res.ErrorMessage })
-          },
-        })
-      })
+      return exit.run(
+        () => {
+          Kestro.PopTools.ShowLoading()
+          return Kestro.ApiRequest.Request({
+            url: '/Finance/ExitWorkerBond',
+            data: {},
+            success: (res) => {
+              Kestro.PopTools.HideLoading()
+              GetCurrentInfo()
+              if (!isRecord(res)) return
+              if (!res.IsError) return ShowDialogs(4)
+              if (looseEq(res.ErrorCode, '1002')) ShowDialogs(3)
+              else if (looseEq(res.ErrorCode, '1001')) Kestro.PopTools.ShowMessage({ message: res.ErrorMessage })
+            },
+          })
+        },
+        // the bond may have been left: the level shown is reloaded before the next tap
+        { lost: GetCurrentInfo },
+      )
     },
   }
 }

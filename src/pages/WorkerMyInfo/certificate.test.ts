@@ -1,10 +1,14 @@
-import { describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { HttpAnswer } from '@/platform/http'
 import { useFake } from '@/platform/service'
 import { imageChooser, type ChooseResult } from '@/platform/image'
 import { TransportError } from '@/platform/http'
 import { answer, flush } from '../../../tests/fakes/platform'
 import { useMemberFakes } from '../../../tests/fakes/member'
-import { PersonalInfo, PersonalStatusText, canSubmit, showsRemark, saveAble, useCertificateCentre, useCertificateForm } from './certificate'
+import { openPage } from '../../../tests/fakes/completion'
+import CertificateIndex from './CertificateIndex.vue'
+import { PersonalInfo, PersonalStatusText, canSubmit, showsRemark, saveAble, idCardText, useCertificateCentre, useCertificateForm } from './certificate'
 
 const fx = useMemberFakes()
 
@@ -34,6 +38,16 @@ test('SaveAble needs the name, the number and both pictures, and a state that ma
   expect(saveAble({ ...RECORD, IsValidate: '1' })).toBe(false)
 })
 
+test.each([
+  ['44010619900101123x', '44010619900101123X'],
+  ['44010619900101123X', '44010619900101123X'],
+  ['440106199001011230999', '440106199001011230'],
+  ['4401 x', '4401 X'],
+  ['', ''],
+])('the identity number as typed: %j reads %j', (typed, kept) => {
+  expect(idCardText(typed)).toBe(kept)
+})
+
 describe('certification centre', () => {
   test('the row opens the form before any answer and for a returned record, not under review', async () => {
     const c = useCertificateCentre()
@@ -54,25 +68,95 @@ describe('certification centre', () => {
   })
 })
 
+describe('the centre row', () => {
+  let wrapper: VueWrapper | undefined
+  afterEach(() => wrapper?.unmount())
+
+  test.each([
+    ['returned', '0', true],
+    ['none yet', '', true],
+    ['under review', '1', false],
+    ['certified', '2', false],
+    ['unknown', '9', false],
+  ])('%s: the title, its line and the state word, with the right arrow only where a tap opens the form', async (_case, state, opens) => {
+    fx.http.answers.push(answer({ Data: [{ IsValidate: state }] }))
+    ;({ wrapper } = await openPage({ 'pages/WorkerMyInfo/CertificateIndex': CertificateIndex }, 'pages/WorkerMyInfo/CertificateIndex'))
+    const row = wrapper.get('[data-row="实名认证"]')
+    expect(row.get('.CertificateIndex_Title').text()).toBe('实名认证')
+    expect(row.get('.CertificateIndex_Info').text()).toBe(PersonalInfo(state))
+    expect(row.get('.CertificateIndex_Status').text()).toBe(PersonalStatusText(state))
+    expect(row.findAll('.iconfont').map((g) => g.element.textContent)).toEqual(opens ? ['\ue7f9'] : [])
+  })
+})
+
 describe('identity form', () => {
   function choose(...results: ChooseResult[]) {
     useFake(imageChooser, { choose: async () => results.shift() ?? { status: 'cancelled' } })
   }
   const png = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
 
-  test('every show replaces the record with the server\'s and redraws; no record keeps what was typed', async () => {
+  test('a show takes the server\'s record but keeps what the master typed or picked since the last load', async () => {
     const f = useCertificateForm()
     expect(f.PersonalDetail.value).toEqual({ Name: '', IDCard: '', IDCardFront: '', IDCardBack: '', IsValidate: '' })
+    // typed before any record arrived; no record keeps it
     f.PersonalDetail.value.Name = '李四'
     fx.http.answers.push(answer({ Data: [] }), answer({ Data: [RECORD] }))
     await f.show()
     expect(f.PersonalDetail.value.Name).toBe('李四')
     expect(f.forceUpdate.value).toBe(0)
     await f.show()
-    expect(f.PersonalDetail.value).toEqual(RECORD)
+    expect(f.PersonalDetail.value).toEqual({ ...RECORD, Name: '李四' })
     expect(f.forceUpdate.value).toBe(1)
+
+    // back from the chooser or the background: a corrected number and a new picture stay, the rest follows the server
+    f.PersonalDetail.value.IDCard = '440106199001011230'
+    f.PersonalDetail.value.IDCardBack = 'http://f/back-new.png'
+    const moved = { ...RECORD, Name: '王五', IDCardFront: 'http://f/front-2.png', Remark: '请重拍国徽面', Extra: 'x' }
+    fx.http.answers.push(answer({ Data: [moved] }))
+    await f.show()
+    expect(f.PersonalDetail.value).toEqual({ ...moved, Name: '李四', IDCard: '440106199001011230', IDCardBack: 'http://f/back-new.png' })
+    expect(f.forceUpdate.value).toBe(2)
+    // a field set back to what was loaded is no edit any more
+    f.PersonalDetail.value.IDCard = RECORD.IDCard
+    fx.http.answers.push(answer({ Data: [{ ...moved, IDCard: '11010519491231002X' }] }))
+    await f.show()
+    expect(f.PersonalDetail.value.IDCard).toBe('11010519491231002X')
     // a returned record with all four values may be sent again as it is
     expect(f.SaveAble.value).toBe(true)
+  })
+
+  test('reloads answered out of order: an older answer after a newer one is dropped', async () => {
+    const f = useCertificateForm()
+    const held: ((a: HttpAnswer) => void)[] = []
+    fx.http.request = (r) => {
+      fx.http.sent.push(r)
+      return new Promise((resolve) => held.push(resolve))
+    }
+    const first = f.show()
+    const second = f.show()
+    await flush()
+    expect(held).toHaveLength(2)
+    held[1](answer({ Data: [{ ...RECORD, IsValidate: '1' }] }))
+    await second
+    held[0](answer({ Data: [RECORD] }))
+    await first
+    expect(f.PersonalDetail.value.IsValidate).toBe('1')
+    expect(f.forceUpdate.value).toBe(1)
+  })
+
+  test('an upload that lands while a slow reload is out keeps its picture', async () => {
+    const f = useCertificateForm()
+    fx.http.answers.push(answer({ Data: [RECORD] }))
+    await f.show()
+    const release = fx.hold()
+    const reload = f.show()
+    choose({ status: 'ok', files: [png('new.png')] })
+    fx.http.upload = async () => ({ statusCode: 200, data: '{"url":"http://files/Upload/new.png"}' })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await f.UploadImage('IDCardFront')
+    release(answer({ Data: [RECORD] }))
+    await reload
+    expect(f.PersonalDetail.value.IDCardFront).toBe('http://files/Upload/new.png')
   })
 
   test('a picture goes to the tapped field as the file host returned it; a cancel or a bad answer keeps the field', async () => {
@@ -118,7 +202,6 @@ describe('identity form', () => {
     ['a refusal shows its message', answer({ IsError: true, ErrorMessage: '身份证号码格式不正确' }), ['身份证号码格式不正确']],
     ['a refusal without a message shows the default', answer({ IsError: true, ErrorMessage: '' }), ['消息未定义']],
     ['an error status shows the library\'s dialog', answer({}, 500), ['系统出错500']],
-    ['a lost connection shows nothing', new TransportError('offline'), []],
   ])('%s; the form keeps its values and can be sent again', async (_case, reply, shown) => {
     const f = useCertificateForm()
     f.PersonalDetail.value = { ...RECORD, IsValidate: '' }
@@ -130,6 +213,26 @@ describe('identity form', () => {
     expect(f.PersonalDetail.value).toMatchObject({ Name: RECORD.Name, IDCardBack: RECORD.IDCardBack })
     await f.SaveData()
     expect(fx.http.sent).toHaveLength(2)
+  })
+
+  test('a submission lost in transport: the result is unknown, the record is reloaded, what was typed stays, and it can be sent again', async () => {
+    const f = useCertificateForm()
+    fx.http.answers.push(answer({ Data: [RECORD] }))
+    await f.show()
+    f.PersonalDetail.value.Name = '李四'
+    // the save may have gone through: the reloaded record says it is under review
+    fx.http.answers.push(new TransportError('offline'), answer({ Data: [{ ...RECORD, IsValidate: '1', Remark: '' }] }))
+    await f.SaveData()
+    expect(fx.urls()).toEqual(['/Certificate/GetPersonalDetail', '/Certificate/SavePersonalInfo', '/Certificate/GetPersonalDetail'])
+    expect(fx.dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+    expect(fx.dialogs.shown).toEqual([])
+    expect(fx.dialogs.loadingVisible).toBe(false)
+    expect(fx.nav.log).toEqual([])
+    expect(f.PersonalDetail.value).toMatchObject({ Name: '李四', IsValidate: '1' })
+    expect(f.saving.value).toBe(false)
+    f.PersonalDetail.value.IsValidate = '0'
+    await f.SaveData()
+    expect(fx.urls()).toHaveLength(4)
   })
 
   test('nothing is sent while SaveAble is false: a missing picture, or a record under review', async () => {

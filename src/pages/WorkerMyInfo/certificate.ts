@@ -1,10 +1,11 @@
 import { computed, ref } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { navigateTo } from '@/platform/host'
+import { navigateBack, navigateTo } from '@/platform/host'
 import { useBusy } from '@/common/busy'
 import { UploadImage as upload, newestPick } from '@/common/upload-image'
-import { ask, firstRecord, submitAndGoBack } from './request-answer'
+import { readAnswer } from '@/static/plugins/Kestro/reply'
+import { ask, firstRecord } from './request-answer'
 
 /** the identity record of the certification form */
 export interface PersonalDetail {
@@ -56,6 +57,25 @@ export function saveAble(d: PersonalDetail): boolean {
   return filled(d.Name) && filled(d.IDCard) && filled(d.IDCardFront) && filled(d.IDCardBack) && canSubmit(d.IsValidate)
 }
 
+/** the identity number as typed: text, at most 18 characters, a lower-case x read as "X" */
+export function idCardText(typed: string): string {
+  return typed.replace(/x/g, 'X').slice(0, 18)
+}
+
+/** the fields the master fills in; the rest of the record is the server's */
+const TYPED_FIELDS = ['Name', 'IDCard', 'IDCardFront', 'IDCardBack'] as const
+
+/**
+ * A reloaded record, less what the master changed on the form since the record last loaded: the
+ * host shows the page again after the image chooser and after the background, and neither may
+ * throw away a corrected name or a picture just picked.
+ */
+export function keepEdits(form: PersonalDetail, lastLoaded: PersonalDetail, reloaded: PersonalDetail): PersonalDetail {
+  const next: PersonalDetail = { ...reloaded }
+  for (const f of TYPED_FIELDS) if (form[f] !== lastLoaded[f]) next[f] = form[f]
+  return next
+}
+
 export const CERTIFICATE_FORM = '/pages/WorkerMyInfo/CertificateIDCard'
 
 /** the identity record of the signed-in master, when the server holds one */
@@ -93,10 +113,19 @@ export function useCertificateForm() {
   const saving = useBusy()
   const pick = newestPick<PictureField>()
 
+  // what the last applied load put into the form, to tell the master's edits from the server's values
+  let lastLoaded = newPersonalDetail()
+  let loads = 0
+  let applied = 0
+
   async function GetPersonalDetial(): Promise<void> {
+    const load = ++loads
     const rec = await loadPersonalDetail()
-    if (!rec) return
-    PersonalDetail.value = { ...rec }
+    // an older answer that arrives after a newer one was applied is dropped
+    if (!rec || load < applied) return
+    applied = load
+    PersonalDetail.value = keepEdits(PersonalDetail.value, lastLoaded, rec)
+    lastLoaded = { ...rec }
     forceUpdate.value++
   }
 
@@ -114,15 +143,34 @@ export function useCertificateForm() {
 
   function SaveData(): Promise<void> | undefined {
     if (!SaveAble.value) return
-    // one submission per tap: further taps wait until this one is answered
-    return saving.run(() => {
-      const d = PersonalDetail.value
-      return submitAndGoBack(
-        '/Certificate/SavePersonalInfo',
-        { IDCardFront: d.IDCardFront, IDCardBack: d.IDCardBack, IDCard: d.IDCard, Name: d.Name },
-        { success: () => '您的资料已提交，我们会尽快审核' },
-      )
-    })
+    // one submission per tap: further taps wait until this one is answered; a lost one reloads
+    // the record, whose state then shows whether it went through
+    return saving.run(
+      async () => {
+        const d = PersonalDetail.value
+        let body: unknown
+        Kestro.PopTools.ShowLoading()
+        try {
+          await Kestro.ApiRequest.Request({
+            url: '/Certificate/SavePersonalInfo',
+            data: { IDCardFront: d.IDCardFront, IDCardBack: d.IDCardBack, IDCard: d.IDCard, Name: d.Name },
+            success: (res) => (body = res),
+          })
+        } finally {
+          Kestro.PopTools.HideLoading()
+        }
+        // nothing sent (signed out) or an error status the library has already shown
+        if (body === undefined) return
+        const reply = readAnswer(body)
+        if (reply.kind === 'refused') {
+          await Kestro.PopTools.Alert({ message: reply.message })
+          return
+        }
+        await Kestro.PopTools.Alert({ message: '您的资料已提交，我们会尽快审核' })
+        await navigateBack()
+      },
+      { lost: () => GetPersonalDetial() },
+    )
   }
 
   async function show(): Promise<void> {

@@ -4,8 +4,8 @@ import { permissions } from '@/platform/permissions'
 import { Settings } from '@/common/settings'
 import { fakeDialogs, flush, type FakeDialogs } from '../../../tests/fakes/platform'
 import { fakeChooser, fakeGateway, picture, transportLost } from '../../../tests/fakes/completion'
-import type { LocalPaths } from '@/common/sample-photo'
-import { useFeedback, newFeedbackView, putPhoto, slotShown, PHOTO_KEYS } from './feedback'
+import { putPhoto, UPLOAD_FAILED, type LocalPaths } from '@/common/sample-photo'
+import { useFeedback, newFeedbackView, slotShown, PHOTO_KEYS } from './feedback'
 import { toast } from '@/platform/dialogs'
 
 let dialogs: FakeDialogs
@@ -32,12 +32,12 @@ describe('photo slots', () => {
     expect(shown(v)).toEqual([1])
   })
 
-  test('each photo opens one more slot up to four; a fifth replaces slot 4 and keeps all four shown', () => {
+  test('each photo opens one more slot up to four; a fifth replaces none and keeps all four shown', () => {
     const v = newFeedbackView()
-    for (const n of [1, 2, 3, 4]) putPhoto(v, 'p' + n)
+    for (const n of [1, 2, 3, 4]) expect(putPhoto(v, 'p' + n)).toBe(true)
     expect([slots(v), shown(v), v.showNum]).toEqual([['p1', 'p2', 'p3', 'p4'], [1, 2, 3, 4], 4])
-    expect(putPhoto(v, 'p5')).toBe('p4')
-    expect([slots(v), shown(v), v.showNum]).toEqual([['p1', 'p2', 'p3', 'p5'], [1, 2, 3, 4], 4])
+    expect(putPhoto(v, 'p5')).toBe(false)
+    expect([slots(v), shown(v), v.showNum]).toEqual([['p1', 'p2', 'p3', 'p4'], [1, 2, 3, 4], 4])
   })
 })
 
@@ -51,38 +51,59 @@ describe('chooseImage', () => {
     const { req } = gw.uploads[0]
     expect([req.url, req.name, req.formData, (req.file as File).name]).toEqual([Settings.SampleUploadUrl, 'data', undefined, 'a.png'])
     expect(slots(f.view)).toEqual(['', '', '', ''])
-    // the service's answer is not read: an error status counts as done
-    gw.uploads[0].reply({ statusCode: 500, data: 'boom' })
+    gw.uploads[0].reply({ statusCode: 201, data: '' })
     await done
     expect(toasts).toEqual([{ message: '上传成功', options: { icon: 'success', duration: 1000 } }])
     expect([slots(f.view), f.view.showNum]).toEqual([['local:a.png', '', '', ''], 1])
     expect(gw.calls).toEqual([])
   })
 
-  test('overlapping uploads fill the slots in the order they complete', async () => {
-    fakeChooser([
-      { status: 'ok', files: [picture('first.png')] },
-      { status: 'ok', files: [picture('second.png')] },
-    ])
+  test('overlapping uploads fill the slots in the order of the taps; a failed one takes none', async () => {
+    fakeChooser(['first', 'second', 'third', 'fourth'].map((n) => ({ status: 'ok' as const, files: [picture(n + '.png')] })))
     const f = useFeedback(paths)
+    const taps = [f.chooseImage(), f.chooseImage(), f.chooseImage(), f.chooseImage()]
+    await flush()
+    expect(gw.uploads).toHaveLength(4)
+    // the second and fourth come back first; the third fails
+    gw.uploads[1].reply({ statusCode: 200, data: '' })
+    gw.uploads[3].reply({ statusCode: 200, data: '' })
+    await flush()
+    expect(slots(f.view)).toEqual(['', '', '', ''])
+    gw.uploads[0].reply({ statusCode: 200, data: '' })
+    gw.uploads[2].reply({ statusCode: 500, data: '' })
+    await Promise.all(taps)
+    expect([slots(f.view), f.view.showNum]).toEqual([['local:first.png', 'local:second.png', 'local:fourth.png', ''], 3])
+    expect(dialogs.shown.map((d) => d.content)).toEqual([UPLOAD_FAILED])
+  })
+
+  test('slots on their way count as taken: overlapping uploads never replace a photo', async () => {
+    const asked = fakeChooser([1, 2, 3, 4, 5].map((n) => ({ status: 'ok' as const, files: [picture(`p${n}.png`)] })))
+    const f = useFeedback(paths)
+    putPhoto(f.view, 'local:old.png')
+    putPhoto(f.view, 'local:old2.png')
     const a = f.chooseImage()
     const b = f.chooseImage()
     await flush()
-    gw.uploads[1].reply({ statusCode: 200, data: '' })
-    await b
-    gw.uploads[0].reply({ statusCode: 200, data: '' })
-    await a
-    expect(slots(f.view)).toEqual(['local:second.png', 'local:first.png', '', ''])
+    // both free slots have a picture on its way: a further tap opens no chooser
+    await f.chooseImage()
+    expect(asked.count).toBe(2)
+    for (const u of gw.uploads) u.reply({ statusCode: 200, data: '' })
+    await Promise.all([a, b])
+    expect(slots(f.view)).toEqual(['local:old.png', 'local:old2.png', 'local:p1.png', 'local:p2.png'])
+    expect(released).toEqual([])
   })
 
-  test('a failed upload shows its error text and changes no slot', async () => {
+  test.each([
+    ['an error status', { statusCode: 500, data: 'boom' }],
+    ['a lost connection', transportLost()],
+  ])('%s shows the failure in Chinese and changes no slot', async (_n, answer) => {
     fakeChooser([{ status: 'ok', files: [picture('a.png')] }])
     const f = useFeedback(paths)
     const done = f.chooseImage()
     await flush()
-    gw.uploads[0].reply(transportLost())
+    gw.uploads[0].reply(answer)
     await done
-    expect(dialogs.shown).toEqual([{ title: '提示', content: 'offline', confirmText: '确定' }])
+    expect(dialogs.shown).toEqual([{ title: '提示', content: UPLOAD_FAILED, confirmText: '确定' }])
     expect([slots(f.view), f.view.showNum, toasts]).toEqual([['', '', '', ''], 0, []])
   })
 

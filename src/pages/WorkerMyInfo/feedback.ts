@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { sendSamplePhoto, objectUrls, type LocalPaths } from '@/common/sample-photo'
+import { samplePhotoRow, objectUrls, PHOTO_KEYS, type LocalPaths } from '@/common/sample-photo'
+
+export { PHOTO_KEYS } from '@/common/sample-photo'
 
 export const CATEGORIES = ['会员问题', '派单问题', '接单问题', '验证问题', '结算问题', '其他问题'] as const
 
-export const PHOTO_KEYS = ['imageSrc', 'imageSrc2', 'imageSrc3', 'imageSrc4'] as const
 export const MAX_PHOTOS = PHOTO_KEYS.length
 
 export interface FeedbackView {
@@ -28,22 +29,9 @@ export function slotShown(v: FeedbackView, k: number): boolean {
   return v.showNum >= k - 1 && v.showNum <= MAX_PHOTOS
 }
 
-/**
- * Files a completed photo: the first empty of slots 1 to 3, else slot 4, replacing it.
- * Gives the path it replaced. The count stops at four: counting a fifth upload (two started from
- * the same add glyph) would hide every slot, the four photos with them.
- */
-export function putPhoto(v: FeedbackView, path: string): string {
-  const key = PHOTO_KEYS.slice(0, 3).find((k) => v[k] === '') ?? 'imageSrc4'
-  const replaced = v[key]
-  v[key] = path
-  v.showNum = Math.min(MAX_PHOTOS, v.showNum + 1)
-  return replaced
-}
-
 /** The feedback screen's state and its photo work. */
 export function useFeedback(paths: LocalPaths = objectUrls, view: FeedbackView = reactive(newFeedbackView())) {
-  let closed = false
+  const photos = samplePhotoRow(view, paths)
 
   function toggleCategory(): void {
     view.isShow = !view.isShow
@@ -62,18 +50,10 @@ export function useFeedback(paths: LocalPaths = objectUrls, view: FeedbackView =
     console.log('writeQuestion:' + value)
   }
 
-  /** one picture from the album to the sample upload; uploads may overlap and fill slots as they complete */
-  async function chooseImage(): Promise<void> {
-    const file = await sendSamplePhoto(() => !closed)
-    if (!file) return
-    const replaced = putPhoto(view, paths.of(file))
-    if (replaced) paths.release(replaced)
+  /** one picture from the album to the sample upload; overlapping uploads fill the slots in the order of the taps */
+  function chooseImage(): Promise<void> {
+    return photos.add()
   }
 
-  function close(): void {
-    closed = true
-    for (const k of PHOTO_KEYS) if (view[k]) paths.release(view[k])
-  }
-
-  return { view, toggleCategory, chooseCategory, toggleMyList, writeQuestion, chooseImage, close }
+  return { view, toggleCategory, chooseCategory, toggleMyList, writeQuestion, chooseImage, close: photos.close }
 }

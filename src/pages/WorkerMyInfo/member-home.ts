@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
-import { badge } from '@/platform/badge'
+import { badgeFromAnswer } from '@/common/unread'
 import { navigateTo } from '@/platform/host'
 import type { ApiResponse } from '@/static/plugins/Kestro'
 import memberBackground from '@/static/img/img_member_bg.jpg'
@@ -25,12 +25,7 @@ export function PersonStatus(v: unknown): string {
   return realNameLine(v)?.text ?? ''
 }
 
-/** the unread count of an answer, when it carries a number */
-export function unreadTotal(res: unknown): number | undefined {
-  const t = (res as { Total?: unknown } | null | undefined)?.Total
-  const n = typeof t === 'number' ? t : typeof t === 'string' && t.trim() !== '' ? Number(t) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
+export { unreadTotal } from '@/common/unread'
 
 /** the bubble's text: none for no unread message, "99+" above 99 */
 export function messageCountText(total: number | undefined): string {
@@ -121,12 +116,8 @@ export function useMemberHome(view: MemberHomeView = reactive(newMemberHomeView(
     Kestro.ApiRequest.Request({
       url: '/Account/GetAccountMessagePageList',
       data: { Index: 1, PageSize: 1, Status: 0 },
-      success: (res) => {
-        const total = unreadTotal(res)
-        // without a count the badge keeps what it shows
-        if (total !== undefined) badge.set(total)
-        view.MessageCount = messageCountText(total)
-      },
+      // without a count the badge keeps what it shows
+      success: (res) => void (view.MessageCount = messageCountText(badgeFromAnswer(res))),
     })
   }
 

@@ -111,38 +111,61 @@ describe('marking a loaded page read', () => {
   })
 })
 
-describe('timers end with their page', () => {
-  test('a hidden page marks nothing; seen again it waits the full time anew', async () => {
-    pages = [{ DataSource: [msg('A', '0')] }]
+describe('timers end with their page, the markings do not', () => {
+  test('hiding the page marks its pending pages at once and ends their timers; a page that comes later has its own', async () => {
+    pages = [{ DataSource: [msg('A', '0'), ...many(9)] }, { DataSource: [msg('B', '0')] }]
     const n = await opened()
-    await vi.advanceTimersByTimeAsync(4000)
+    await vi.advanceTimersByTimeAsync(1000)
     n.hide()
+    await settle()
+    expect([readCalls(), dots(n), vi.getTimerCount()]).toEqual([[['A']], [], 0])
+    expect(countCalls()).toHaveLength(4) // the open page reloads its own counts
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(readCalls()).toEqual([])
-    n.show()
-    await vi.advanceTimersByTimeAsync(READ_DELAY_MS - 1)
-    expect(readCalls()).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(readCalls()).toEqual([['A']])
+    expect(readCalls()).toHaveLength(1)
+    await n.reachBottom()
+    await vi.advanceTimersByTimeAsync(READ_DELAY_MS)
+    expect(readCalls()).toEqual([['A'], ['B']])
   })
 
-  test('a closed page sends nothing more and leaves the badge alone, also for answers still on their way', async () => {
+  test('closing the page marks its pending pages at once; the badge follows the unread count, not the closed page', async () => {
     const heldCount = deferred<Body>()
     const heldPage = deferred<Body>()
     pages = [{ DataSource: [msg('A', '0'), ...many(9)] }]
     const n = await opened()
     badges.length = 0
-    net.on(LIST, (d) => (d.Status === 0 ? heldCount.promise : heldPage.promise))
+    // the counts per kind of the page are held; the count of every kind answers 0
+    net.on(LIST, (d) => (d.Status === 0 ? (d.Type === undefined ? { Total: 0 } : heldCount.promise) : heldPage.promise))
     n.GetCount()
     const more = n.reachBottom()
-    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
     n.unload()
+    expect(vi.getTimerCount()).toBe(0)
+    await settle()
+    expect(readCalls()).toEqual([['A']])
+    // the marking's answer came after the close: one count of every kind, and the badge takes it
+    expect(countCalls().filter((d) => d.Type === undefined)).toEqual([expect.objectContaining({ Index: 1, PageSize: 1, Status: 0 })])
+    expect(badges).toEqual([0])
     heldCount.resolve({ Total: 9 })
     heldPage.resolve({ DataSource: [msg('B', '0')] })
     await more
     await vi.advanceTimersByTimeAsync(60_000)
-    expect([readCalls(), badges, n.TotalCount.value, dialogs.loadingVisible]).toEqual([[], [], 3, false])
+    // a page that arrived after the close was never on screen: it is not marked
+    expect([readCalls(), badges, n.TotalCount.value, dialogs.loadingVisible]).toEqual([[['A']], [0], 3, false])
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('a marking sent while open and answered after the close sets the badge from the unread count', async () => {
+    const heldRead = deferred<Body>()
+    pages = [{ DataSource: [msg('A', '0')] }]
+    net.on(READ, () => heldRead.promise)
+    const n = await opened()
+    await vi.advanceTimersByTimeAsync(READ_DELAY_MS)
+    n.unload()
+    badges.length = 0
+    net.on(LIST, (d) => ({ Total: d.Type === undefined ? 2 : 0 }))
+    heldRead.resolve({ IsError: false })
+    await settle()
+    expect([readCalls(), badges, n.TotalCount.value]).toEqual([[['A']], [2], 3])
   })
 })
 

@@ -1,7 +1,8 @@
 import { computed, markRaw, reactive, ref, watch } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
+import { looseEq } from '@/static/plugins/Kestro/loose'
 import { badge } from '@/platform/badge'
+import { refreshBadge, unreadTotal } from '@/common/unread'
 import { pagedList } from '@/common/paged-list'
 import { requestPage } from '@/pages/Worker/order-lists'
 
@@ -49,17 +50,11 @@ export interface NewsSelectOption {
 const PAGE_SIZE = 10
 const rowsOf = (v: unknown): AccountMessage[] | null => (Array.isArray(v) ? (v as AccountMessage[]) : null)
 
-/** a count as a number; a missing or malformed Total gives null, so the count stays as it was */
-function countOf(total: unknown): number | null {
-  if (typeof total !== 'number' && typeof total !== 'string') return null
-  const n = toNumber(total)
-  return Number.isFinite(n) ? n : null
-}
-
 /**
  * The message centre: paged list by kind, unread counts per kind, and each page marked read a
- * while after it arrived. The marking timers belong to the page: a hidden page pauses them (they
- * start afresh when it is seen again) and a closed page drops them.
+ * while after it arrived. The marking timers belong to the page: when it is hidden or closed the
+ * markings still due go out at once and their timers end, so what was on screen is never left
+ * unread. A marking answered after the page closed sets the badge through the shared unread count.
  */
 export function useNews() {
   const list = pagedList<AccountMessage>()
@@ -69,9 +64,8 @@ export function useNews() {
   const TotalCount = computed(() => SystemMessageCount.value + ProjectMessageCount.value)
 
   let closed = false
-  let hidden = false
-  /** pages whose marking is due, each with its timer while the page is seen */
-  const pending = new Map<AccountMessage[], ReturnType<typeof setTimeout> | null>()
+  /** pages whose marking is still due, each with its timer */
+  const pending = new Map<AccountMessage[], ReturnType<typeof setTimeout>>()
 
   // while the page is open the badge follows the counts
   watch([SystemMessageCount, ProjectMessageCount], () => {
@@ -89,8 +83,8 @@ export function useNews() {
         success(res) {
           // an older answer that arrives after a newer one is not taken
           if (closed || seq !== countSeq[type]) return
-          const n = countOf(res && typeof res === 'object' ? res.Total : undefined)
-          if (n === null) return
+          const n = unreadTotal(res)
+          if (n === undefined) return
           if (type === 1) SystemMessageCount.value = n
           else ProjectMessageCount.value = n
         },
@@ -101,13 +95,20 @@ export function useNews() {
   function arm(page: AccountMessage[]): void {
     pending.set(
       page,
-      hidden
-        ? null
-        : setTimeout(() => {
-            pending.delete(page)
-            SetIsRead(page)
-          }, READ_DELAY_MS),
+      setTimeout(() => {
+        pending.delete(page)
+        SetIsRead(page)
+      }, READ_DELAY_MS),
     )
+  }
+
+  /** marks every page still waiting for its timer now, and ends the timers */
+  function markPending(): void {
+    for (const [page, timer] of pending) {
+      clearTimeout(timer)
+      SetIsRead(page)
+    }
+    pending.clear()
   }
 
   function GetList(): Promise<void> {
@@ -127,7 +128,7 @@ export function useNews() {
   function SetIsRead(page: AccountMessage[]): void {
     const ids = page.filter(isUnread).map((m) => m.ID)
     if (ids.length === 0) return
-    Kestro.ApiRequest.Request({ url: '/Account/SetIsRead', data: { Ids: ids }, success: () => GetCount() })
+    Kestro.ApiRequest.Request({ url: '/Account/SetIsRead', data: { Ids: ids }, success: () => (closed ? refreshBadge() : GetCount()) })
     // the dots go at once, on every row of the list now shown with one of these IDs; a marked row
     // is put back as a new record so that only its own row is drawn again
     list.rows.forEach((row, i) => {
@@ -162,23 +163,11 @@ export function useNews() {
     reachBottom(): Promise<void> {
       return GetList()
     },
-    /** the page is covered or the app went to the background: nothing is being read */
-    hide(): void {
-      hidden = true
-      for (const [page, timer] of pending) {
-        if (timer !== null) clearTimeout(timer)
-        pending.set(page, null)
-      }
-    },
-    show(): void {
-      if (!hidden || closed) return
-      hidden = false
-      for (const page of [...pending.keys()]) arm(page)
-    },
+    /** the page is covered or the app went to the background, where it may be ended unasked */
+    hide: markPending,
     unload(): void {
+      markPending()
       closed = true
-      for (const timer of pending.values()) if (timer !== null) clearTimeout(timer)
-      pending.clear()
     },
     /** the bubble text of a tab; none while its number is 0 */
     bubble(type: string): number {

@@ -5,20 +5,25 @@ export type Rec = Record<string, unknown>
 
 export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** the answer record of one request; undefined when nothing usable came back; rejects when lost */
+async function answerOf(url: string, data: RequestRecord): Promise<ApiResponse | undefined> {
+  let body: unknown
+  await Kestro.ApiRequest.Request({ url, data, success: (res) => (body = res) })
+  return isRecord(body) ? (body as ApiResponse) : undefined
+}
+
 /**
  * Sends one request and resolves with its answer record; undefined when nothing usable came back:
  * nothing sent (signed out), an error status (the library has said so), a lost connection (no
  * dialog, by the house rule) or a body that is no record.
  */
 export async function ask(url: string, data: RequestRecord = {}): Promise<ApiResponse | undefined> {
-  let body: unknown
   try {
-    await Kestro.ApiRequest.Request({ url, data, success: (res) => (body = res) })
+    return await answerOf(url, data)
   } catch (e) {
     if ((e as Error)?.name !== 'TransportError') throw e
     return undefined
   }
-  return isRecord(body) ? (body as ApiResponse) : undefined
 }
 
 /** the first record of a list field such as `Data`, if it holds one */
@@ -36,12 +41,12 @@ export interface SubmitTexts {
 /**
  * A change sent under the loading indicator: a refusal shows its message and the page stays as it
  * is; an accepted change shows its message and, when that is closed, goes back one page.
- * Run it inside the page's busy guard so that it goes out once per tap.
+ * Run it inside the page's busy guard so that it goes out once per tap: a lost connection rejects
+ * (the library has hidden the indicator) for the guard's `lost` to tell the master.
  */
 export async function submitAndGoBack(url: string, data: RequestRecord, texts: SubmitTexts): Promise<void> {
   Kestro.PopTools.ShowLoading()
-  const res = await ask(url, data)
-  // a lost connection leaves no indicator up either
+  const res = await answerOf(url, data)
   Kestro.PopTools.HideLoading()
   if (!res) return
   if (res.IsError) {

@@ -120,17 +120,33 @@ describe('withdrawal', () => {
   test.each([
     ['a refusal, decoded', answer({ IsError: true, ErrorMessage: '超过可提现额度&lt;1080.5元&gt;&amp;单笔上限' }), ['超过可提现额度<1080.5元>&单笔上限']],
     ['an error status', answer({}, 502), ['系统出错502']],
-    ['a lost connection', new TransportError('offline'), []],
   ])('%s: the page stays with the amount, and can send again', async (_case, reply, shown) => {
     const w = useWithdraw()
     w.Amount.value = '100'
     fx.http.answers.push(reply)
     await w.Withdraw()
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(shown)
+    expect(fx.dialogs.toasts).toEqual([])
     expect(fx.dialogs.loadingVisible).toBe(false)
     expect(fx.nav.log).toEqual([])
     expect(w.Amount.value).toBe('100')
     await w.Withdraw()
     expect(fx.http.sent).toHaveLength(2)
+  })
+
+  test('a lost withdrawal: the master is told the result is unknown, the balance is reloaded, the amount stays', async () => {
+    const w = useWithdraw()
+    fx.http.answers.push(answer({ Data: [ACCOUNT] }))
+    await w.show()
+    await flush()
+    w.Amount.value = '100'
+    // the money went out, the answer did not come back
+    fx.http.answers.push(new TransportError('offline'), answer({ Data: [{ ...ACCOUNT, Avail: 1180.5, MaxRecharge: 980.5 }] }))
+    await w.Withdraw()
+    await flush()
+    expect(fx.dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+    expect(fx.urls()).toEqual(['/Account/GetAccountInfos', '/Payment/Withdraw', '/Account/GetAccountInfos'])
+    expect(w.AccountInfo.value).toMatchObject({ Avail: 1180.5, MaxRecharge: 980.5 })
+    expect([fx.dialogs.shown, fx.dialogs.loadingVisible, fx.nav.log, w.Amount.value, w.withdrawing.value]).toEqual([[], false, [], '100', false])
   })
 })

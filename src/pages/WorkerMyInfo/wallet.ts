@@ -96,17 +96,21 @@ export function useWithdraw() {
   }
 
   function Withdraw(): Promise<void> {
-    return withdrawing.run(async () => {
-      if (!Kestro.Common.IsFloat(Amount.value)) {
-        await Kestro.PopTools.Alert({ message: '请填写核实的金额' })
-        return
-      }
-      await submitAndGoBack(
-        '/Payment/Withdraw',
-        { Avail: Amount.value },
-        { success: (res) => res.SuccessMessage, refusal: (res) => Kestro.Common.HTMLDecode(res.ErrorMessage) },
-      )
-    })
+    return withdrawing.run(
+      async () => {
+        if (!Kestro.Common.IsFloat(Amount.value)) {
+          await Kestro.PopTools.Alert({ message: '请填写核实的金额' })
+          return
+        }
+        await submitAndGoBack(
+          '/Payment/Withdraw',
+          { Avail: Amount.value },
+          { success: (res) => res.SuccessMessage, refusal: (res) => Kestro.Common.HTMLDecode(res.ErrorMessage) },
+        )
+      },
+      // the money may have moved: the balance shown is reloaded before the next tap
+      { lost: Init },
+    )
   }
 
   async function show(): Promise<void> {

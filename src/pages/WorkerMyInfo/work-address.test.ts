@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
 import { mapChooser, type PlaceResult } from '@/platform/map-chooser'
-import type { HttpAnswer } from '@/platform/http'
-import { answer } from '../../../tests/fakes/platform'
-import { useMemberFakes } from '../../../tests/fakes/member'
+import { TransportError, type HttpAnswer } from '@/platform/http'
+import { answer, flush } from '../../../tests/fakes/platform'
+import { slowHost, useMemberFakes } from '../../../tests/fakes/member'
 import { deferred } from '../../../tests/fakes/project-detail'
-import { saveAble, canAddAddress, useWorkAddressList, useWorkAddressForm, newSaveOption } from './work-address'
+import { saveAble, canAddAddress, useWorkAddressList, useWorkAddressForm, newSaveOption, ADDRESS_FORM } from './work-address'
 
 const fx = useMemberFakes()
 
@@ -80,11 +80,46 @@ describe('list', () => {
     expect(l.list.value).toEqual([ROWS[1]])
   })
 
-  test('the form opens with the row\'s ID, 0 for a new address, encoded', () => {
+  test('the form opens with the row\'s ID, 0 for a new address, encoded', async () => {
     const l = useWorkAddressList()
-    l.goMyDetial(0)
-    l.goMyDetial('7&x=1')
+    await l.goMyDetial(0)
+    await l.goMyDetial('7&x=1')
     expect(fx.nav.log).toEqual(['navigateTo /pages/WorkerMyInfo/WorkerAddressDetail?ID=0', 'navigateTo /pages/WorkerMyInfo/WorkerAddressDetail?ID=7%26x%3D1'])
+  })
+
+  test('quick taps on "新建地址" (or an edit glyph) while the form is on its way open one form', async () => {
+    const { host, slow } = slowHost(['pages/WorkerMyInfo/WorkerAddress', ADDRESS_FORM])
+    await host.navigateTo('pages/WorkerMyInfo/WorkerAddress')
+    const arrive = slow(ADDRESS_FORM)
+    const l = useWorkAddressList()
+    const first = l.goMyDetial(0)
+    await l.goMyDetial(0)
+    await l.goMyDetial(1)
+    arrive()
+    await first
+    expect(host.stack.map((e) => e.ctx.query)).toEqual([{}, { ID: '0' }])
+  })
+
+  test.each([
+    ['"默认"', (l: ReturnType<typeof useWorkAddressList>) => l.SetDefault(2, 0)],
+    ['delete', (l: ReturnType<typeof useWorkAddressList>) => l.Delete(2)],
+  ])('%s lost in transport: the master is told the result is unknown and the list is reloaded', async (_case, act) => {
+    const l = useWorkAddressList()
+    fx.http.answers.push(new TransportError('offline'), answer({ DataSource: [ROWS[0]] }))
+    await act(l)
+    await flush()
+    expect(fx.dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+    expect(fx.urls().slice(1)).toEqual(['/AccountConfig/GetWorkAddressPageList'])
+    expect(l.list.value).toEqual([ROWS[0]])
+  })
+
+  test('an answered or refused change and an error status reload the list and say nothing more', async () => {
+    const l = useWorkAddressList()
+    fx.http.answers.push(answer({}, 502), answer({ DataSource: ROWS }))
+    await l.Delete(1)
+    expect(fx.urls()).toEqual(['/AccountConfig/DeleteWorkerAddressById', '/AccountConfig/GetWorkAddressPageList'])
+    expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['确定要删除么?', '系统出错502'])
+    expect(fx.dialogs.toasts).toEqual([])
   })
 })
 
@@ -138,6 +173,20 @@ describe('form', () => {
     await g.load({})
     expect(g.SaveOption).toEqual(newSaveOption())
     expect(fx.http.sent).toHaveLength(1)
+  })
+
+  test('a save lost in transport: the master is told, the form keeps what was picked and can save again', async () => {
+    const f = useWorkAddressForm()
+    Object.assign(f.SaveOption, { ID: '0', Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
+    const picked = { ...f.SaveOption }
+    fx.http.answers.push(new TransportError('offline'))
+    await f.Save()
+    expect([fx.dialogs.toasts, fx.dialogs.shown, fx.dialogs.loadingVisible, fx.nav.log]).toEqual([['网络异常，请稍后查看结果'], [], false, []])
+    expect(f.SaveOption).toEqual(picked)
+    fx.http.answers.push(answer({ IsError: false }))
+    await f.Save()
+    expect(fx.urls()).toEqual(['/AccountConfig/AddWorkAddress', '/AccountConfig/AddWorkAddress'])
+    expect(fx.nav.log).toEqual(['navigateBack 1'])
   })
 
   test('taps while the save is out send nothing more', async () => {

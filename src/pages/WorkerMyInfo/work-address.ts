@@ -1,5 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { Kestro } from '@/static/plugins/Kestro'
+import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
+import { send } from '@/static/plugins/Kestro/reply'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { navigateTo, navigateBack, buildRoute, type Query } from '@/platform/host'
 import { mapChooser } from '@/platform/map-chooser'
@@ -41,6 +42,7 @@ export function saveAble(o: WorkAddressInfo): boolean {
 export function useWorkAddressList() {
   const list = shallowRef<WorkAddressInfo[]>([])
   const changing = useBusy()
+  const opening = useBusy()
   let asked = 0
 
   async function GetList(): Promise<void> {
@@ -51,26 +53,31 @@ export function useWorkAddressList() {
     list.value = res.DataSource.filter(isRecord) as WorkAddressInfo[]
   }
 
-  function goMyDetial(id: unknown): void {
-    void navigateTo('/' + buildRoute(ADDRESS_FORM, { ID: id === undefined || id === null ? '' : String(id) }))
+  // quick taps open one form: the guard holds until it is open
+  function goMyDetial(id: unknown): Promise<void> {
+    return opening.run(() => navigateTo('/' + buildRoute(ADDRESS_FORM, { ID: id === undefined || id === null ? '' : String(id) })))
+  }
+
+  /** a confirmed change of one row, then the list as the server has it (also when the change was lost) */
+  function change(question: string, url: string, data: RequestRecord): Promise<void> {
+    return changing.run(
+      async () => {
+        if (!(await Kestro.PopTools.Confirm({ message: question }))) return
+        const reply = await send({ url, data })
+        if (reply.kind !== 'lost') await GetList()
+        return reply
+      },
+      { lost: GetList },
+    )
   }
 
   function SetDefault(id: unknown, status: unknown): Promise<void> {
-    return changing.run(async () => {
-      const resident = isResident(status)
-      const message = resident ? '确定要取消么?' : '确定要设为优先么，常驻地址只能设置一个?'
-      if (!(await Kestro.PopTools.Confirm({ message }))) return
-      await ask('/AccountConfig/SetFirst', { ID: id, Status: resident ? '0' : '1' })
-      await GetList()
-    })
+    const resident = isResident(status)
+    return change(resident ? '确定要取消么?' : '确定要设为优先么，常驻地址只能设置一个?', '/AccountConfig/SetFirst', { ID: id, Status: resident ? '0' : '1' })
   }
 
   function Delete(id: unknown): Promise<void> {
-    return changing.run(async () => {
-      if (!(await Kestro.PopTools.Confirm({ message: '确定要删除么?' }))) return
-      await ask('/AccountConfig/DeleteWorkerAddressById', { ID: id })
-      await GetList()
-    })
+    return change('确定要删除么?', '/AccountConfig/DeleteWorkerAddressById', { ID: id })
   }
 
   async function show(): Promise<void> {
@@ -110,7 +117,8 @@ export function useWorkAddressForm() {
 
   function Save(): Promise<void> | undefined {
     if (!SaveAble.value) return
-    return saving.run(() => submitAndGoBack('/AccountConfig/AddWorkAddress', { ...SaveOption }, { success: () => '保存成功' }))
+    // a lost save may have stored the address: the master is told (the list reloads when shown)
+    return saving.run(() => submitAndGoBack('/AccountConfig/AddWorkAddress', { ...SaveOption }, { success: () => '保存成功' }), { lost: true })
   }
 
   return { SaveOption, SaveAble, load, GetDetail, getAddress, Save, GoBack: () => void navigateBack() }

@@ -1,10 +1,11 @@
-import { describe, expect, test, beforeEach } from 'vitest'
+import { afterEach, describe, expect, test, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import HostView from './HostView.vue'
 import { PageHost, type PageDef, type TabBar } from './stack'
 import { onLoad, onShow, onHide, onUnload, onReachBottom } from './context'
 import { parseRoute, buildRoute } from './routes'
+import { attachBrowserHistory } from './browser-history'
 
 let log: string[]
 
@@ -139,12 +140,159 @@ test('tab bar shows on tab pages only and switches tabs', async () => {
   expect(host.top?.def.path).toBe(path('T2'))
 })
 
-test("the host title bar's back leads home from a page with nothing below it", async () => {
-  const sys: PageDef[] = [...pages, { path: 'pages/X/S', style: { navigationStyle: 'default' }, load: async () => ({ default: page('S') }) }]
-  host = new PageHost(sys, tabBar)
+/**
+ * A host whose entry page is A, mounted afresh; mirrored into this window's history as a document
+ * opened at its own entry (`fresh`), or as a reloaded document on the entry it was left at.
+ */
+async function hostWithHome(extra: PageDef[] = [], withHistory: false | 'fresh' | 'reloaded' = false) {
+  host = new PageHost([...pages, ...extra], tabBar)
   host.home = path('A')
   wrapper.unmount()
   wrapper = mount(HostView, { props: { host }, attachTo: document.body })
+  detach()
+  detach = () => {}
+  if (!withHistory) return
+  // the entry the document was opened at, with nothing ahead of it
+  if (withHistory === 'fresh') history.pushState(null, '', '#/opened')
+  detach = attachBrowserHistory(host)
+}
+let detach = () => {}
+afterEach(() => detach())
+
+/** the browser's own back (or forward), once the host has followed it */
+async function browserGo(step = -1) {
+  const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+  history.go(step)
+  await popped
+  await settle()
+}
+const hashPath = () => location.hash.replace(/^#\/?/, '')
+
+/** a document opened at `url` (a shared link), with A its entry page; gives the history's length as opened */
+async function openedAt(url: string) {
+  await hostWithHome([], 'fresh')
+  const length = history.length
+  await host.launch(url)
+  await settle()
+  return length
+}
+
+describe('a back with nothing below leads to the entry page', () => {
+  test.each([
+    ['a page opened by its address', () => host.launch(path('B'))],
+    ['the one page left after a relaunch', () => host.reLaunch(path('B'))],
+  ])('navigateBack from %s', async (_name, start) => {
+    await hostWithHome()
+    await start()
+    log = []
+    expect(await host.navigateBack()).toEqual({ ok: true })
+    expect(log).toEqual(['B.unload', 'A.load {}', 'A.show'])
+    expect(host.stack.map((e) => e.def.path)).toEqual([path('A')])
+    // the entry page itself has nowhere to go
+    log = []
+    expect((await host.navigateBack()).ok).toBe(false)
+    expect(log).toEqual([])
+  })
+
+  test('a tab page opened by its address is the bottom of the app: nothing goes beneath it', async () => {
+    const opened = await openedAt(path('T1'))
+    expect(history.length).toBe(opened)
+    expect(history.state).toEqual({ depth: 1 })
+  })
+
+  test('the browser back from a page opened by its address', async () => {
+    await openedAt('pages/X/B?ID=7')
+    expect(hashPath()).toBe('pages/X/B?ID=7')
+    log = []
+    await browserGo()
+    expect(log).toEqual(['B.unload', 'A.load {}', 'A.show'])
+    expect(host.stack.map((e) => e.def.path)).toEqual([path('A')])
+    expect([hashPath(), history.state]).toEqual([path('A'), { depth: 1 }])
+  })
+
+  test('the browser back from pages opened above it goes through them first', async () => {
+    await openedAt(path('B'))
+    await host.navigateTo(path('C'))
+    await settle()
+    log = []
+    await browserGo()
+    expect(log).toEqual(['C.unload', 'B.show'])
+    log = []
+    await browserGo()
+    expect(log).toEqual(['B.unload', 'A.load {}', 'A.show'])
+  })
+
+  test('after the page header back, history stands on the entry page: forward again shows no stale address', async () => {
+    const opened = await openedAt(path('B'))
+    await host.navigateBack()
+    await settle()
+    expect(history.length).toBe(opened + 1) // the entry page's entry, the page's own now ahead
+    expect([hashPath(), history.state]).toEqual([path('A'), { depth: 1 }])
+    await browserGo(1)
+    expect(host.stack.map((e) => e.def.path)).toEqual([path('A')])
+    expect(hashPath()).toBe(path('A'))
+  })
+
+  test('a reload of such a page puts no second entry page beneath it', async () => {
+    await openedAt(path('B'))
+    const length = history.length
+    await hostWithHome([], 'reloaded')
+    await host.launch(path('B'))
+    await settle()
+    expect(history.length).toBe(length)
+    log = []
+    await browserGo()
+    expect(log).toEqual(['B.unload', 'A.load {}', 'A.show'])
+  })
+
+  test('a switch to a tab from such a page takes the entry page\'s place at the bottom', async () => {
+    const opened = await openedAt(path('B'))
+    await host.switchTab(path('T1'))
+    await settle()
+    expect([hashPath(), history.state, history.length]).toEqual([path('T1'), { depth: 1 }, opened + 1])
+  })
+})
+
+describe('reach bottom', () => {
+  /** B on top, its scroller 500 px tall over `content` px of content */
+  async function scrollerOfB(content: number) {
+    await host.navigateTo(path('B'))
+    await settle()
+    log = []
+    const el = wrapper.find('[data-page="pages/X/B"] .host-page-scroll').element as HTMLElement
+    const m = { top: 0, content }
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 500 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => m.content })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => m.top, set: (v: number) => (m.top = v) })
+    return {
+      /** one scroll event at `top` */
+      to(top: number) {
+        m.top = top
+        el.dispatchEvent(new Event('scroll'))
+      },
+      grow(by: number) {
+        m.content += by
+      },
+    }
+  }
+
+  test.each([
+    ['moving within the end asks once', [['to', 1480], ['to', 1500], ['to', 1470]], 1],
+    ['moving away and back asks again', [['to', 1500], ['to', 600], ['to', 1500]], 2],
+    ['rows appended, then one jump to the new end asks again', [['to', 1500], ['grow', 1000], ['to', 2500]], 2],
+    ['a fling that lands inside the new end after an append asks again', [['to', 1500], ['grow', 300], ['to', 1760]], 2],
+    ['nothing appended: staying at the end asks once', [['to', 1500], ['to', 1500]], 1],
+    ['a scroll far from the end asks nothing', [['to', 200], ['grow', 1000], ['to', 300]], 0],
+    ['a list started again under the end: the scroll it forces asks nothing', [['to', 1500], ['grow', -1000], ['to', 500]], 1],
+  ] as const)('%s', async (_name, steps, asked) => {
+    const s = await scrollerOfB(2000)
+    for (const [op, n] of steps) if (op === 'to') s.to(n); else s.grow(n)
+    expect(log.filter((l) => l === 'B.bottom')).toHaveLength(asked)
+  })
+})
+
+test("the host title bar's back leads home from a page with nothing below it", async () => {
+  await hostWithHome([{ path: 'pages/X/S', style: { navigationStyle: 'default' }, load: async () => ({ default: page('S') }) }])
   await host.reLaunch('pages/X/S')
   await settle()
   await wrapper.find('.host-titlebar-back').trigger('click')

@@ -78,10 +78,10 @@ export async function startHost(o: StartOptions): Promise<PageHost> {
     }
   })
   o.app.onLaunch()
-  // a page named in the address opens directly (development and tests); otherwise the entry page
+  // a page named in the address opens directly (a reload, a shared link, tests); otherwise the entry page
   const fromHash = location.hash.replace(/^#\/?/, '')
   const start = fromHash && o.pages.some((p) => p.path === parseRoute(fromHash).path) ? fromHash : o.entry
-  const r = h.isTabPath(parseRoute(start).path) ? await h.switchTab(start) : await h.reLaunch(start)
+  const r = await h.launch(start)
   if (!r.ok) await h.reLaunch(o.entry)
   return h
 }

@@ -1,6 +1,6 @@
 import { nextTick, shallowReactive, markRaw, type Component } from 'vue'
 import { newContext, runHooks, type PageContext } from './context'
-import { parseRoute, type Query } from './routes'
+import { buildRoute, parseRoute, type Query } from './routes'
 
 export interface PageStyle {
   navigationStyle?: 'custom' | 'default'
@@ -46,19 +46,23 @@ export interface HistoryPort {
   replace(depth: number, path: string): void
   /** goes back `steps` entries and resolves when the browser has done so */
   back(steps: number): Promise<void>
+  /** puts an entry of the page `home` beneath the current one, which shows `path`, unless one is there already */
+  underlay(home: string, path: string): void
 }
 
 export type NavResult = { ok: true } | { ok: false; reason: string }
 
-const noHistory: HistoryPort = { push() {}, replace() {}, back: async () => {} }
+const noHistory: HistoryPort = { push() {}, replace() {}, back: async () => {}, underlay() {} }
 
 export class PageHost {
   /** pages in navigation order; the last one is on top */
   readonly stack = shallowReactive<Entry[]>([])
   /** tab pages stay mounted once opened, also while covered or switched away from */
   readonly tabs = shallowReactive(new Map<string, Entry>())
-  /** the entry page, where the host's back control leads from a page with nothing below it */
+  /** the entry page, where a back leads from a page with nothing below it */
   home = ''
+  /** the history holds an entry of the entry page beneath the bottom page (a page opened by its address) */
+  private homeBelow = false
   private seq = 0
   private queue: Promise<unknown> = Promise.resolve()
   private readonly byPath: Map<string, PageDef>
@@ -133,9 +137,9 @@ export class PageHost {
     return this.serial(() => this.back(delta, true))
   }
 
-  /** the browser went back already: follow it without touching history */
+  /** the browser went back already: follow it without touching history (depth 0: beneath the bottom page) */
   followBrowserBack(toDepth: number): Promise<NavResult> {
-    return this.serial(() => this.back(this.stack.length - toDepth, false))
+    return this.serial(() => (toDepth < 1 ? this.backHome(false) : this.back(this.stack.length - toDepth, false)))
   }
 
   switchTab(url: string): Promise<NavResult> {
@@ -169,18 +173,24 @@ export class PageHost {
   }
 
   reLaunch(url: string): Promise<NavResult> {
+    return this.serial(() => this.relaunch(url, true))
+  }
+
+  /**
+   * The first page of a run, named by the address (a reload, a shared link) or the entry page.
+   * A page above the tabs gets the entry page beneath it in history, so that a back from it leads
+   * there, as it would in a run that started at the entry page.
+   */
+  launch(url: string): Promise<NavResult> {
+    const { path } = parseRoute(url)
+    if (this.isTabPath(path)) return this.switchTab(url)
     return this.serial(async () => {
-      const { path, query } = parseRoute(url)
-      const def = this.byPath.get(path)
-      if (!def) return fail(`no page ${path}`)
-      const entry = await this.create(def, query)
-      const depth = this.stack.length
-      for (let i = this.stack.length - 1; i >= 0; i--) this.close(this.stack[i])
-      for (const t of [...this.tabs.values()]) this.close(t)
-      this.stack.push(entry)
-      await this.rewind(depth, url)
-      await this.open(entry)
-      return ok
+      const r = await this.relaunch(url, true)
+      if (r.ok && this.home && path !== this.home) {
+        this.history.underlay(this.home, url)
+        this.homeBelow = true
+      }
+      return r
     })
   }
 
@@ -202,8 +212,8 @@ export class PageHost {
   }
 
   private async back(delta: number, moveHistory: boolean): Promise<NavResult> {
+    if (this.stack.length < 2) return this.backHome(moveHistory)
     const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
-    if (steps < 1) return fail('no page to go back to')
     for (let i = 0; i < steps; i++) this.close(this.top!)
     if (moveHistory) await this.history.back(steps)
     await nextTick()
@@ -211,8 +221,42 @@ export class PageHost {
     return ok
   }
 
+  /** a back with nothing below: the entry page, which sends a signed-in master on to the hall */
+  private async backHome(moveHistory: boolean): Promise<NavResult> {
+    const top = this.top
+    if (!this.home || !top) return fail('no page to go back to')
+    if (top.def.path !== this.home) return this.relaunch(this.home, moveHistory)
+    if (moveHistory) return fail('no page to go back to')
+    // the browser went below the entry page itself: that entry is the bottom one now
+    this.rebase(buildRoute(top.def.path, top.ctx.query))
+    return ok
+  }
+
+  private async relaunch(url: string, moveHistory: boolean): Promise<NavResult> {
+    const { path, query } = parseRoute(url)
+    const def = this.byPath.get(path)
+    if (!def) return fail(`no page ${path}`)
+    const entry = await this.create(def, query)
+    const depth = this.stack.length
+    for (let i = this.stack.length - 1; i >= 0; i--) this.close(this.stack[i])
+    for (const t of [...this.tabs.values()]) this.close(t)
+    this.stack.push(entry)
+    if (moveHistory) await this.rewind(depth, url)
+    else this.rebase(url)
+    await this.open(entry)
+    return ok
+  }
+
+  /** back to the bottom entry of history (the entry page's own, when there is one beneath the pages) */
   private async rewind(depth: number, url: string): Promise<void> {
-    if (depth > 1) await this.history.back(depth - 1)
+    const steps = depth - 1 + (this.homeBelow ? 1 : 0)
+    if (steps > 0) await this.history.back(steps)
+    this.rebase(url)
+  }
+
+  /** history stands at its bottom entry: it becomes the one of `url` */
+  private rebase(url: string): void {
+    this.homeBelow = false
     this.history.replace(1, url)
   }
 

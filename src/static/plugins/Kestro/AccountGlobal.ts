@@ -1,6 +1,7 @@
 import { storage } from '@/platform/storage'
+import { badge } from '@/platform/badge'
 import { Request, type ApiResponse } from './ApiRequest'
-import { GetLoginUserId, USER_ID_KEY } from './session'
+import { GetLoginUserId, saveUserId } from './session'
 
 export interface AccountInfo {
   ID?: string | number
@@ -29,10 +30,12 @@ export const AccountGlobal = {
     })
   },
   AccessSaveUserId(id: string): void {
-    storage.set(USER_ID_KEY, String(id))
+    saveUserId(String(id))
   },
+  /** signs out: nothing stored is kept, and no unread count is shown for nobody */
   Exit(): void {
     storage.clear()
+    badge.set(0)
   },
 }
 export type AccountGlobalApi = typeof AccountGlobal
