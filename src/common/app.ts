@@ -1,6 +1,5 @@
 import { Kestro, AccountGlobal } from '@/static/plugins/Kestro'
 import type { AppDefinition } from '@/platform/host'
-import { launchWork } from './launch'
 
 export interface GlobalData {
   Kestro: typeof Kestro
@@ -10,7 +9,8 @@ export interface GlobalData {
 const app: AppDefinition & { globalData: GlobalData } = {
   globalData: { Kestro, AccountGlobal },
   onLaunch() {
-    void launchWork()
+    // push, badge and sound are no part of the first screen: their code comes after it
+    void import('./launch').then((m) => m.launchWork())
   },
   onShow() {
     console.log('App Show')

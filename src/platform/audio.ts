@@ -14,7 +14,8 @@ export interface AudioService {
 const webAudio: AudioService = {
   create() {
     const el = new Audio()
-    el.preload = 'auto'
+    // fetched when first played: nothing for later on the first screen
+    el.preload = 'none'
     return {
       get src() {
         return el.src
