@@ -8,7 +8,7 @@ const PAY_ORDER = 'pages/Pay/PayTheOrder'
 const BUY = 'pages/Pay/BuyProject'
 const ACCOUNT = '/Account/GetAccountInfos'
 /** a late failure of another request: answered 500 well after the page asked */
-const LATE_MS = 2500
+const LATE_MS = 4000
 
 const dialogWith = (message: string) =>
   app.page.locator('.van-dialog:visible').filter({ has: app.page.locator('.van-dialog__message', { hasText: message }) })
