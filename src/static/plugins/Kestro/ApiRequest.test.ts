@@ -145,7 +145,7 @@ describe('answers', () => {
 describe('debug lines', () => {
   test.each([
     ['the key, the sign-in state and every secret', { Code: '138', Password: 'p', NewPassword: 'n', ConfirmPassword: 'c', ValidateCode: 'v', MsgCode: 'm', ConfirmMsgCode: 'cm', AppKey: 'k', Version: '1.0.1', LoginUserId: 'U1' }, '{"Code":"138","Version":"1.0.1"}'],
-    ['the identity number and the holder of the certification form', { Name: '王五', IDCard: '11010119900307123X', IDCardFront: 'http://f/a.jpg', Version: '1.0.1' }, '{"IDCardFront":"http://f/a.jpg","Version":"1.0.1"}'],
+    ['the identity number and the holder of the certification form', { Name: '王五', IDCard: '11010119900307123X', IDCardFront: 'http://f/a.jpg', IDCardBack: 'http://f/b.jpg', Version: '1.0.1' }, '{"Version":"1.0.1"}'],
     ['the WeChat identity of the WeChat sign-in', { OpenId: 'o-1', UnionId: 'u-1', Type: '5', NicName: '阿明' }, '{"Type":"5","NicName":"阿明"}'],
     ['nothing but those: a product name stays', { Name: '缴纳保证金', Count: 1000 }, '{"Name":"缴纳保证金","Count":1000}'],
   ])('leave out %s', (_what, rec, logged) => {

@@ -38,6 +38,9 @@ const HIDDEN_IN_LOG = new Set([
   'MsgCode',
   'ConfirmMsgCode',
   'IDCard',
+  // the addresses of the identity card's photos
+  'IDCardFront',
+  'IDCardBack',
   'OpenId',
   'UnionId',
 ])
