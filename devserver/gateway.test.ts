@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { createServer, type Server } from 'node:http'
-import { createGateway } from './gateway.ts'
+import { createGateway, type Gateway } from './gateway.ts'
 import { APP_KEY } from './types.ts'
 import { parseMultipart } from './multipart.ts'
 
 let server: Server
 let base = ''
+let g: Gateway
+const callCount = () => g.state().calls.length
 beforeAll(async () => {
-  const g = createGateway()
+  g = createGateway()
   server = createServer((req, res) => g.middleware(req, res, () => { res.statusCode = 404; res.end() }))
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const a = server.address()
@@ -16,18 +18,44 @@ beforeAll(async () => {
 })
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
+const JSON_TYPE = { 'Content-Type': 'application/json' }
 const call = async (url: string, data: Record<string, unknown>) => {
-  const res = await fetch(base + '/Base/ApiTest', { method: 'POST', body: JSON.stringify({ url, data: JSON.stringify(data) }) })
+  const res = await fetch(base + '/Base/ApiTest', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ url, data: JSON.stringify(data) }) })
   return { status: res.status, body: (await res.json().catch(() => null)) as Record<string, unknown> | null }
+}
+/** how one gateway call ended: its status, or "lost" when the answer broke off */
+const outcome = async (url: string, data: Record<string, unknown>) => {
+  try {
+    const res = await fetch(base + '/Base/ApiTest', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ url, data: JSON.stringify(data) }) })
+    await res.text()
+    return res.status
+  } catch {
+    return 'lost'
+  }
 }
 const control = (name: string, body: unknown) => fetch(`${base}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
 
 test('answers IsError for an unknown endpoint and for a wrong AppKey, never a crash', async () => {
   expect((await call('/No/Such', { AppKey: APP_KEY })).body).toMatchObject({ IsError: true, ErrorMessage: '接口不存在:/No/Such' })
   expect((await call('/Account/GetAccountInfos', { AppKey: 'wrong', LoginUserId: 'U1001' })).body).toMatchObject({ IsError: true })
-  const res = await fetch(base + '/Base/ApiTest', { method: 'POST', body: 'not json' })
+  const res = await fetch(base + '/Base/ApiTest', { method: 'POST', headers: JSON_TYPE, body: 'not json' })
   expect(res.status).toBe(200)
   expect(((await res.json()) as { IsError: boolean }).IsError).toBe(true)
+})
+
+test.each([
+  ['text/plain;charset=UTF-8', 415],
+  ['application/x-www-form-urlencoded', 415],
+  [undefined, 415],
+  ['application/json; charset=utf-8', 200],
+  ['Application/JSON', 200],
+])('a gateway POST sent as %s answers %i', async (type, status) => {
+  const before = callCount()
+  const body = JSON.stringify({ url: '/Account/GetAccountInfos', data: JSON.stringify({ AppKey: APP_KEY, LoginUserId: 'U1001' }) })
+  const res = await fetch(base + '/Base/ApiTest', { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: type ? body : new Blob([body]) })
+  expect(res.status).toBe(status)
+  // a refused body reaches no endpoint
+  expect(callCount() - before).toBe(status === 200 ? 1 : 0)
 })
 
 test('the GET form takes url and data as query parameters', async () => {
@@ -37,15 +65,26 @@ test('the GET form takes url and data as query parameters', async () => {
   expect(body.Data[0].Password).toBeUndefined()
 })
 
-test('test controls set the next answer, status or a dropped connection, once each', async () => {
-  await control('next', { url: '/Account/GetAccountInfos', status: 500 })
+test('test controls for one endpoint are used in order, each as often as it says', async () => {
+  await control('next', { url: '/Account/GetAccountInfos', status: 502 })
+  await control('next', { url: '/Account/GetAccountInfos', drop: true, times: 2 })
   await control('next', { url: '/Account/GetAccountInfos', answer: { IsError: true, ErrorMessage: 'x' } })
-  await control('next', { url: '/Account/GetAccountInfos', drop: true })
   const d = { AppKey: APP_KEY, LoginUserId: 'U1001' }
-  expect((await call('/Account/GetAccountInfos', d)).status).toBe(500)
+  const seen: unknown[] = []
+  for (let i = 0; i < 3; i++) seen.push(await outcome('/Account/GetAccountInfos', d))
+  expect(seen).toEqual([502, 'lost', 'lost'])
   expect((await call('/Account/GetAccountInfos', d)).body).toEqual({ IsError: true, ErrorMessage: 'x' })
-  await expect(call('/Account/GetAccountInfos', d)).rejects.toThrow()
   expect((await call('/Account/GetAccountInfos', d)).body).toMatchObject({ IsError: false })
+})
+
+test('a dropped answer breaks off after its headers, so the client cannot take it for a stale connection', async () => {
+  await control('next', { url: '/Account/GetAccountInfos', drop: true })
+  const res = await fetch(base + '/Base/ApiTest', {
+    method: 'POST',
+    headers: JSON_TYPE,
+    body: JSON.stringify({ url: '/Account/GetAccountInfos', data: JSON.stringify({ AppKey: APP_KEY, LoginUserId: 'U1001' }) }),
+  })
+  await expect(res.text()).rejects.toThrow()
 })
 
 test('the file host stores an uploaded picture and serves it back', async () => {

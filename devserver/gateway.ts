@@ -42,6 +42,26 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
 
+/**
+ * A connection lost in the middle of an answer. A socket closed before the first byte of an answer
+ * is not enough: the browser takes that for a stale kept-alive connection and sends the request
+ * again on a new one, which then gets the normal answer. Headers that promise more body than
+ * arrives make exactly this one request fail, as a lost connection does.
+ */
+function lose(res: ServerResponse): void {
+  const socket = res.socket
+  if (!socket || socket.destroyed) return void res.destroy()
+  socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 1024\r\nCache-Control: no-store\r\n\r\n{"IsError":', () =>
+    socket.destroy(),
+  )
+}
+
+/** the gateway takes its envelope as JSON only, as a server that binds bodies by media type does */
+function isJson(req: IncomingMessage): boolean {
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  return type === 'application/json'
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function parseJson(text: string): unknown {
@@ -81,10 +101,7 @@ export function createGateway(): Gateway {
     state.calls.push({ url: path, data, at: Date.now() })
     const o = takeOverride(path)
     if (o?.delayMs) await sleep(o.delayMs)
-    if (o?.drop) {
-      res.destroy()
-      return
-    }
+    if (o?.drop) return lose(res)
     if (o?.status && o.status !== 200) return send(res, o.status, { Message: 'stand-in status' })
     if (o && o.answer !== undefined) return send(res, 200, o.answer)
     let answer: ApiResponse
@@ -108,7 +125,7 @@ export function createGateway(): Gateway {
     const body = await readBody(req)
     const o = takeOverride('/FileApi/UploadImage')
     if (o?.delayMs) await sleep(o.delayMs)
-    if (o?.drop) return void res.destroy()
+    if (o?.drop) return lose(res)
     if (o?.status && o.status !== 200) return send(res, o.status, 'error', 'text/plain')
     if (o && o.answer !== undefined) return send(res, 200, typeof o.answer === 'string' ? o.answer : JSON.stringify(o.answer), 'text/plain')
     const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''))
@@ -134,7 +151,7 @@ export function createGateway(): Gateway {
         overrides.clear()
         return send(res, 200, { ok: true })
       case 'next': {
-        // { url, answer?, status?, delayMs?, drop?, times? }
+        // { url, answer?, status?, delayMs?, drop?, times? }: the controls of one endpoint are used in the order given
         const url = String(body.url ?? '')
         const list = overrides.get(url) ?? []
         list.push({
@@ -200,7 +217,9 @@ export function createGateway(): Gateway {
     if (p === '/Base/ApiTest') {
       if (req.method === 'GET') return gatewayCall({ url: u.searchParams.get('url'), data: u.searchParams.get('data') }, res)
       if (req.method === 'POST') {
-        const envelope = parseJson((await readBody(req)).toString('utf8'))
+        const body = (await readBody(req)).toString('utf8')
+        if (!isJson(req)) return send(res, 415, { Message: 'the envelope must be sent as application/json' })
+        const envelope = parseJson(body)
         return gatewayCall(envelope && typeof envelope === 'object' ? (envelope as Rec) : {}, res)
       }
       return send(res, 405, { error: 'method' })

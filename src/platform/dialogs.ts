@@ -10,6 +10,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/toast/index.css'
+import './dialogs.css'
 import { service } from './service'
 
 export interface ModalOptions {
@@ -40,8 +41,16 @@ export interface Toast {
 
 const ACCENT = '#FF6600'
 
-const webModal: Modal = {
-  show(o) {
+/**
+ * The dialog widget itself: one instance on the screen. Like vant's function dialog, opening a
+ * second one while one is open replaces it, and the first one's promise never settles.
+ */
+export interface DialogWidget {
+  open(options: ModalOptions): Promise<ModalResult>
+}
+
+const vantWidget: DialogWidget = {
+  open(o) {
     return showDialog({
       title: o.title,
       message: o.content,
@@ -57,6 +66,24 @@ const webModal: Modal = {
     )
   },
 }
+
+/**
+ * Dialogs in turn over a one-instance widget: each waits until the one before it has closed, so a
+ * late error of another request never takes the place of a question a page is waiting on.
+ */
+export function queuedModal(widget: DialogWidget): Modal {
+  let last: Promise<unknown> = Promise.resolve()
+  return {
+    show(o) {
+      const shown = last.then(() => widget.open(o))
+      last = shown.catch(() => undefined)
+      return shown
+    },
+  }
+}
+
+export const dialogWidget = service<DialogWidget>(vantWidget)
+const webModal: Modal = queuedModal(dialogWidget)
 
 allowMultipleToast()
 let current: { close(): void } | null = null

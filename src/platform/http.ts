@@ -75,7 +75,11 @@ const webHttp: Http = {
         url += (url.includes('?') ? '&' : '?') + q
       }
       const init: RequestInit = { method, signal }
-      if (method !== 'GET' && method !== 'HEAD' && req.data !== undefined) init.body = JSON.stringify(req.data)
+      if (method !== 'GET' && method !== 'HEAD' && req.data !== undefined) {
+        init.body = JSON.stringify(req.data)
+        // a string body would otherwise go out as text/plain, which a server binding JSON refuses
+        init.headers = { 'Content-Type': 'application/json' }
+      }
       const res = await fetch(url, init)
       const text = await res.text()
       const headers: Record<string, string> = {}

@@ -23,7 +23,11 @@ export function chromiumPath(): string {
 
 export interface Control {
   reset(): Promise<void>
-  /** the next answer (or status, delay, drop) of one endpoint */
+  /**
+   * The next answer (or status, delay, drop) of one endpoint, for `times` calls (default 1). Controls
+   * for one endpoint are used in the order they were given. `drop` breaks the connection off in the
+   * middle of the answer: the request fails in the browser as a lost connection and is not resent.
+   */
   next(o: { url: string; answer?: unknown; status?: number; delayMs?: number; drop?: boolean; times?: number }): Promise<void>
   push(content: unknown, clientId?: string): Promise<number>
   calls(url?: string): Promise<{ url: string; data: Record<string, unknown> }[]>

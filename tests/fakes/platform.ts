@@ -1,6 +1,6 @@
 import { useFake } from '@/platform/service'
 import { http, type Http, type HttpAnswer, type HttpRequest, type UploadRequest } from '@/platform/http'
-import { modal, loading, toast, type ModalOptions, type ModalResult } from '@/platform/dialogs'
+import { modal, loading, toast, dialogWidget, queuedModal, type ModalOptions, type ModalResult } from '@/platform/dialogs'
 import { storage, memoryStorage } from '@/platform/storage'
 
 export interface FakeHttp extends Http {
@@ -35,22 +35,64 @@ export function answer(data: unknown, statusCode = 200): HttpAnswer {
 }
 
 export interface FakeDialogs {
+  /** every dialog, in the order it came on the screen */
   shown: ModalOptions[]
-  /** how the next dialogs are closed; default confirm */
+  /** how the next dialogs are closed; default confirm (not used when dialogs are held) */
   replies: ModalResult[]
   loading: string[]
   loadingVisible: boolean
   toasts: string[]
+  /** held dialogs: the one on the screen now */
+  open: ModalOptions | null
+  /** held dialogs: those another one took the place of while open; their promise never settles */
+  replaced: ModalOptions[]
+  /** held dialogs: closes the open one with this button and lets the next one come up */
+  press(result?: ModalResult): Promise<void>
 }
 
-export function fakeDialogs(): FakeDialogs {
-  const d: FakeDialogs = { shown: [], replies: [], loading: [], loadingVisible: false, toasts: [] }
-  useFake(modal, {
-    show: async (o) => {
-      d.shown.push(o)
-      return d.replies.shift() ?? 'confirm'
+/**
+ * Fake dialogs, loading indicator and toasts. By default every dialog closes at once with the next
+ * of `replies`. With `hold`, the app's dialog queue runs over a one-instance widget like the
+ * browser's: a dialog stays open until `press`, and a dialog opened over it replaces it.
+ */
+export function fakeDialogs(o: { hold?: boolean } = {}): FakeDialogs {
+  let close: ((r: ModalResult) => void) | null = null
+  const d: FakeDialogs = {
+    shown: [],
+    replies: [],
+    loading: [],
+    loadingVisible: false,
+    toasts: [],
+    open: null,
+    replaced: [],
+    async press(result = 'confirm') {
+      if (!close) throw new Error('no dialog is open')
+      const settle = close
+      close = null
+      d.open = null
+      settle(result)
+      await flush()
     },
-  })
+  }
+  if (o.hold) {
+    useFake(dialogWidget, {
+      open: (options) => {
+        if (d.open) d.replaced.push(d.open)
+        d.shown.push(options)
+        d.open = options
+        return new Promise<ModalResult>((resolve) => (close = resolve))
+      },
+    })
+    // a queue of its own, so that a dialog a test left open does not hold up the next test
+    useFake(modal, queuedModal(dialogWidget))
+  } else {
+    useFake(modal, {
+      show: async (options) => {
+        d.shown.push(options)
+        return d.replies.shift() ?? 'confirm'
+      },
+    })
+  }
   useFake(loading, {
     show: (t) => {
       d.loading.push(t)

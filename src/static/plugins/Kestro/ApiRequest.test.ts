@@ -142,14 +142,50 @@ describe('answers', () => {
   })
 })
 
-test('the debug lines leave out the key, the sign-in state and every secret', async () => {
-  const rec = { Code: '138', Password: 'p', NewPassword: 'n', ConfirmPassword: 'c', ValidateCode: 'v', MsgCode: 'm', ConfirmMsgCode: 'cm', AppKey: 'k', Version: '1.0.1', LoginUserId: 'U1' }
-  expect(loggableFields(rec)).toBe('{"Code":"138","Version":"1.0.1"}')
+describe('debug lines', () => {
+  test.each([
+    ['the key, the sign-in state and every secret', { Code: '138', Password: 'p', NewPassword: 'n', ConfirmPassword: 'c', ValidateCode: 'v', MsgCode: 'm', ConfirmMsgCode: 'cm', AppKey: 'k', Version: '1.0.1', LoginUserId: 'U1' }, '{"Code":"138","Version":"1.0.1"}'],
+    ['the identity number and the holder of the certification form', { Name: '王五', IDCard: '11010119900307123X', IDCardFront: 'http://f/a.jpg', IDCardBack: 'http://f/b.jpg', Version: '1.0.1' }, '{"Version":"1.0.1"}'],
+    ['the WeChat identity of the WeChat sign-in', { OpenId: 'o-1', UnionId: 'u-1', Type: '5', NicName: '阿明' }, '{"Type":"5","NicName":"阿明"}'],
+    ['nothing but those: a product name stays', { Name: '缴纳保证金', Count: 1000 }, '{"Name":"缴纳保证金","Count":1000}'],
+  ])('leave out %s', (_what, rec, logged) => {
+    expect(loggableFields(rec)).toBe(logged)
+  })
+
+  test('a development build writes the path and the loggable fields', async () => {
+    fakeStorage({ UserId: 'U1' })
+    fakeHttp()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await Request({ url: '/Account/Login', data: { Code: '138', Password: 'secret' }, NeedLogin: false })
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['请求路径:/Account/Login', '请求参数:{"Code":"138","Version":"1.0.1"}'])
+  })
+
+  test('a production build writes no request lines', async () => {
+    vi.stubEnv('DEV', false)
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await Request({ url: '/Certificate/SavePersonalDetail', data: { Name: '王五', IDCard: '11010119900307123X' } })
+    vi.unstubAllEnvs()
+    expect(http.sent).toHaveLength(1)
+    expect(log).not.toHaveBeenCalled()
+  })
+})
+
+test('an error thrown in success goes to the console as an error; the result still completes with the answer', async () => {
   fakeStorage({ UserId: 'U1' })
-  fakeHttp()
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-  await Request({ url: '/Account/Login', data: { Code: '138', Password: 'secret' }, NeedLogin: false })
-  expect(log.mock.calls.map((c) => c[0])).toEqual(['请求路径:/Account/Login', '请求参数:{"Code":"138","Version":"1.0.1"}'])
+  const http = fakeHttp()
+  http.answers.push(answer({ IsError: false, Data: 1 }))
+  const fault = new TypeError('page fault')
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+  const res = await Request({
+    url: '/x',
+    success: () => {
+      throw fault
+    },
+  })
+  expect(res?.data).toEqual({ IsError: false, Data: 1 })
+  expect(error).toHaveBeenCalledWith(fault)
 })
 
 describe('AccountGlobal and Access', () => {

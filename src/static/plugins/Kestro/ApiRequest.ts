@@ -26,7 +26,8 @@ export interface RequestOptions {
   NeedLogin?: unknown
 }
 
-// never written to the debug console: the key, the sign-in state and every secret the forms send
+// never written to the debug console: the key, the sign-in state, every secret the forms send and
+// the identity data of the certification form and the WeChat sign-in
 const HIDDEN_IN_LOG = new Set([
   'AppKey',
   'LoginUserId',
@@ -36,10 +37,22 @@ const HIDDEN_IN_LOG = new Set([
   'ValidateCode',
   'MsgCode',
   'ConfirmMsgCode',
+  'IDCard',
+  // the addresses of the identity card's photos
+  'IDCardFront',
+  'IDCardBack',
+  'OpenId',
+  'UnionId',
 ])
 
+/** the holder's name is identity data where it goes with an identity number */
+const hidden = (key: string, holder: unknown): boolean =>
+  HIDDEN_IN_LOG.has(key) || (key === 'Name' && typeof holder === 'object' && holder !== null && 'IDCard' in holder)
+
 export function loggableFields(record: RequestRecord): string {
-  return JSON.stringify(record, (key, value) => (key !== '' && HIDDEN_IN_LOG.has(key) ? undefined : value))
+  return JSON.stringify(record, function (this: unknown, key, value) {
+    return key !== '' && hidden(key, this) ? undefined : value
+  })
 }
 
 /** NeedLogin counts as false when it equals 0 loosely (false, 0, "0", ""); absent it counts as true. */
@@ -60,8 +73,11 @@ export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
     if (record.LoginUserId === '') return undefined
   }
   const envelope = { url: o.url, data: JSON.stringify(record) }
-  console.log('请求路径:' + o.url)
-  console.log('请求参数:' + loggableFields(record))
+  // the request lines are a development aid: a production build writes none
+  if (import.meta.env.DEV) {
+    console.log('请求路径:' + o.url)
+    console.log('请求参数:' + loggableFields(record))
+  }
   const gateway = Config.GetAPIUrl() + '/Base/ApiTest'
   const sent = http
     .request(
@@ -74,7 +90,12 @@ export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
         // eslint-disable-next-line eqeqeq
         if ((res.statusCode as unknown) == 200) {
           const body = dataType === 'json' ? res.data : typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
-          o.success?.(body as ApiResponse)
+          try {
+            o.success?.(body as ApiResponse)
+          } catch (e) {
+            // a page's own fault: reported, and the request still completes with its answer
+            console.error(e)
+          }
         } else {
           void PopTools.Alert({ message: '系统出错' + res.statusCode })
           PopTools.HideLoading()

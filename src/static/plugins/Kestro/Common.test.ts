@@ -31,6 +31,14 @@ describe('GetAppleDate and pattern', () => {
     expect(new Date(2027, 10, 1).getLastMonth()).toBe('2027-10')
   })
 
+  test('the added date operations are not enumerable', () => {
+    const seen: string[] = []
+    for (const k in new Date(2027, 0, 1)) seen.push(k)
+    expect(seen).toEqual([])
+    expect(Object.keys(Date.prototype)).toEqual([])
+    expect(typeof Date.prototype.pattern).toBe('function')
+  })
+
   ftest.prop([fc.anything()])('never throws on any value', (v) => {
     expect(typeof Common.GetAppleDate(v)).toBe('string')
     expect(toDate(v)).toBeInstanceOf(Date)

@@ -91,15 +91,28 @@ export const Common = {
 }
 export type CommonApi = typeof Common
 
-Date.prototype.pattern = function (this: Date, fmt: string): string {
-  return formatDate(this, fmt)
-}
-Date.prototype.getLastMonth = function (this: Date): string {
-  let y = this.getFullYear()
-  let m = this.getMonth() // counted from 0: the previous month counted from 1
-  if (m === 0) {
-    m = 12
-    y -= 1
-  }
-  return `${y}-${pad(m)}`
-}
+// added as methods are: not enumerable, so that no for...in over a date ever meets them
+Object.defineProperties(Date.prototype, {
+  pattern: {
+    value: function (this: Date, fmt: string): string {
+      return formatDate(this, fmt)
+    },
+    writable: true,
+    configurable: true,
+    enumerable: false,
+  },
+  getLastMonth: {
+    value: function (this: Date): string {
+      let y = this.getFullYear()
+      let m = this.getMonth() // counted from 0: the previous month counted from 1
+      if (m === 0) {
+        m = 12
+        y -= 1
+      }
+      return `${y}-${pad(m)}`
+    },
+    writable: true,
+    configurable: true,
+    enumerable: false,
+  },
+})

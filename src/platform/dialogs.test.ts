@@ -1,0 +1,92 @@
+import { describe, expect, test, vi } from 'vitest'
+import { modal, dialogWidget, queuedModal, type ModalOptions, type ModalResult } from './dialogs'
+import { Kestro } from '@/static/plugins/Kestro'
+import { answer, fakeDialogs, fakeHttp, fakeStorage, flush } from '../../tests/fakes/platform'
+
+const ask = (content: string): ModalOptions => ({ title: '提示', content, confirmText: '确定', cancelText: '取消' })
+const tell = (content: string): ModalOptions => ({ title: '提示', content, confirmText: '确定' })
+
+/** the state of a promise without waiting for it */
+function settled<T>(p: Promise<T>): { value?: T; done: boolean } {
+  const s: { value?: T; done: boolean } = { done: false }
+  p.then((v) => Object.assign(s, { value: v, done: true }))
+  return s
+}
+
+describe('dialog queue', () => {
+  test('the widget alone replaces an open dialog, whose promise then never settles', async () => {
+    const d = fakeDialogs({ hold: true })
+    const first = settled(dialogWidget.open(ask('A')))
+    dialogWidget.open(tell('B'))
+    await d.press()
+    expect(d.replaced.map((o) => o.content)).toEqual(['A'])
+    expect(first.done).toBe(false)
+  })
+
+  test('dialogs shown while one is open come up in turn, each settling with its own button', async () => {
+    const d = fakeDialogs({ hold: true })
+    const a = settled(modal.show(ask('A')))
+    const b = settled(modal.show(tell('B')))
+    const c = settled(modal.show(ask('C')))
+    await flush()
+    expect(d.open?.content).toBe('A')
+    expect(d.shown).toHaveLength(1)
+
+    await d.press('cancel')
+    expect(a).toEqual({ value: 'cancel', done: true })
+    expect(d.open?.content).toBe('B')
+    expect(b.done).toBe(false)
+    await d.press('confirm')
+    expect(b).toEqual({ value: 'confirm', done: true })
+    await d.press('confirm')
+    expect(c).toEqual({ value: 'confirm', done: true })
+
+    expect(d.shown.map((o) => o.content)).toEqual(['A', 'B', 'C'])
+    expect(d.replaced).toEqual([])
+    expect(d.open).toBeNull()
+    // an empty queue shows the next one at once
+    void modal.show(tell('D'))
+    await flush()
+    expect(d.open?.content).toBe('D')
+  })
+
+  test('a widget that fails to open one dialog does not stall the ones after it', async () => {
+    const opened: string[] = []
+    const q = queuedModal({
+      open: async (o): Promise<ModalResult> => {
+        opened.push(o.content)
+        if (o.content === 'bad') throw new Error('no screen')
+        return 'confirm'
+      },
+    })
+    await expect(q.show(tell('bad'))).rejects.toThrow('no screen')
+    await expect(q.show(tell('next'))).resolves.toBe('confirm')
+    expect(opened).toEqual(['bad', 'next'])
+  })
+
+  test('a late 500 of another request during an awaited Confirm waits, and the page goes on after the button', async () => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    const d = fakeDialogs({ hold: true })
+    let late!: () => void
+    http.request = vi.fn(async () => {
+      await new Promise<void>((r) => (late = r))
+      return answer('oops', 500)
+    })
+    const yes = vi.fn()
+    const question = Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？', yes })
+    const other = Kestro.ApiRequest.Request({ url: '/Account/GetAccountInfos' })
+    await flush()
+    late()
+    await other
+    await flush()
+    expect(d.open?.content).toBe('请先核实工单信息，确定接该工单？')
+
+    await d.press('confirm')
+    await expect(question).resolves.toBe(true)
+    expect(yes).toHaveBeenCalledOnce()
+    expect(d.open?.content).toBe('系统出错500')
+    await d.press()
+    expect(d.replaced).toEqual([])
+  })
+})

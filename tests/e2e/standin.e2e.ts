@@ -1,0 +1,88 @@
+import { expect, test } from 'vitest'
+import { eachApp } from './harness'
+
+const app = eachApp()
+
+const LOGIN = 'pages/Login/Login'
+const HALL = 'pages/Worker/ProjectGet'
+const WALLET = 'pages/WorkerMyInfo/MyWallet'
+const ACCOUNT = '/Account/GetAccountInfos'
+
+/** one gateway POST from the app's page, as the browser sends it: its status, or how it failed */
+function post(url: string, contentType = 'application/json'): Promise<string> {
+  return app.page.evaluate(
+    async ([url, contentType]) => {
+      const body = JSON.stringify({ url, data: JSON.stringify({ LoginUserId: 'U1001' }) })
+      try {
+        const res = await fetch('/Base/ApiTest', { method: 'POST', headers: { 'Content-Type': contentType }, body })
+        await res.text()
+        return String(res.status)
+      } catch (e) {
+        return (e as Error).name
+      }
+    },
+    [url, contentType],
+  )
+}
+
+const count = async (url: string) => (await app.control.calls(url)).length
+
+test('drop loses exactly the requests it names: the browser sees them fail and resends none', async () => {
+  await app.open({ userId: 'U1001', route: WALLET })
+  await app.pageOf(WALLET).locator('.MyWallet_FigureValue', { hasText: '1280.5' }).waitFor()
+  // the page's connection stays open, so the next request goes out on a reused one
+  const before = await count(ACCOUNT)
+  await app.control.next({ url: ACCOUNT, drop: true, times: 2 })
+  expect(await post(ACCOUNT)).toBe('TypeError')
+  expect(await count(ACCOUNT)).toBe(before + 1)
+  expect(await post(ACCOUNT)).toBe('TypeError')
+  expect(await post(ACCOUNT)).toBe('200')
+  await app.page.waitForTimeout(300)
+  expect(await count(ACCOUNT)).toBe(before + 3)
+})
+
+test('controls for one endpoint are used in the order they were given: a 502, then a drop, then the normal answer', async () => {
+  await app.open({ route: LOGIN })
+  await app.pageOf(LOGIN).waitFor()
+  await app.control.next({ url: ACCOUNT, status: 502 })
+  await app.control.next({ url: ACCOUNT, drop: true })
+  expect([await post(ACCOUNT), await post(ACCOUNT), await post(ACCOUNT)]).toEqual(['502', 'TypeError', '200'])
+  expect(await count(ACCOUNT)).toBe(3)
+})
+
+test('a dropped sign-in is one request, shows nothing, and the next tap signs in', async () => {
+  await app.open()
+  const login = app.pageOf(LOGIN)
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入您的密码').fill('demo1234')
+  await app.control.next({ url: '/Account/Login', drop: true })
+  const button = login.getByRole('button', { name: '登录', exact: true })
+  await button.tap()
+  await expect.poll(() => count('/Account/Login')).toBe(1)
+  await app.page.waitForTimeout(1000)
+  expect(await count('/Account/Login')).toBe(1)
+  expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+  await button.tap()
+  await app.pageOf(HALL).waitFor()
+  expect(await count('/Account/Login')).toBe(2)
+})
+
+test('the gateway takes its envelope as JSON only, and the app sends it so', async () => {
+  const types: string[] = []
+  app.page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/Base/ApiTest') types.push(r.headers()['content-type'] ?? '')
+  })
+  await app.open({ userId: 'U1001', route: WALLET })
+  await app.pageOf(WALLET).locator('.MyWallet_FigureValue', { hasText: '1280.5' }).waitFor()
+  expect(types.length).toBeGreaterThan(0)
+  expect(new Set(types)).toEqual(new Set(['application/json']))
+  expect(await post(ACCOUNT, 'text/plain;charset=UTF-8')).toBe('415')
+  expect(await post(ACCOUNT, 'application/json; charset=utf-8')).toBe('200')
+})
+
+test('a production build writes no request debug lines', async () => {
+  await app.open({ userId: 'U1001', route: WALLET })
+  await app.pageOf(WALLET).locator('.MyWallet_FigureValue', { hasText: '1280.5' }).waitFor()
+  expect(await count(ACCOUNT)).toBeGreaterThan(0)
+  expect(app.consoleLines.filter((l) => l.startsWith('请求路径:') || l.startsWith('请求参数:'))).toEqual([])
+})
