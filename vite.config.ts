@@ -7,7 +7,7 @@ import { firstPaintPreloads } from './scripts/first-paint.ts'
 import { ENTRY_PAGE } from './src/entry-page.ts'
 
 export default defineConfig({
-  plugins: [vue(), standInGateway(), firstPaintPreloads(`src/${ENTRY_PAGE}.vue`)],
+  plugins: [vue(), standInGateway(), firstPaintPreloads(['src/screens.ts', `src/${ENTRY_PAGE}.vue`])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   server: { host: '127.0.0.1', port: 5173 },
@@ -15,5 +15,5 @@ export default defineConfig({
   // every component is written with <script setup>: the Options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   // modulepreload is only a hint: browsers without it load the chunks when they are imported
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
 })

@@ -2,11 +2,12 @@ import type { Plugin, HtmlTagDescriptor } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 
 /**
- * The entry page is a lazy chunk like every page, so without help the browser finds it only after
- * the entry script ran, then its style sheet and its pictures after that. Announce all of them,
- * and the glyph font, in index.html so that they load side by side with the entry.
+ * The entry page is a lazy chunk like every page (found through the lazy table of screens), so
+ * without help the browser finds it only after the entry script ran, then its style sheet and its
+ * pictures after that. Announce all of them, and the glyph font, in index.html so that they load
+ * side by side with the entry.
  */
-export function firstPaintPreloads(entryModule: string): Plugin {
+export function firstPaintPreloads(modules: string[]): Plugin {
   return {
     name: 'first-paint-preloads',
     apply: 'build',
@@ -16,8 +17,6 @@ export function firstPaintPreloads(entryModule: string): Plugin {
         const bundle = ctx.bundle as OutputBundle | undefined
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entryModule))
-        if (!page) throw new Error(`no chunk for the entry page ${entryModule}`)
         const tags: HtmlTagDescriptor[] = []
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
         const seen = new Set<string>()
@@ -34,7 +33,11 @@ export function firstPaintPreloads(entryModule: string): Plugin {
             if (dep?.type === 'chunk') walk(dep)
           }
         }
-        walk(page)
+        for (const m of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m))
+          if (!chunk) throw new Error(`no chunk for ${m}`)
+          walk(chunk)
+        }
         const font = Object.keys(bundle).find((f) => /\/iconfont-[^/]*\.woff2$/.test(f))
         if (font) link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/' + font })
         return tags

@@ -36,6 +36,8 @@ function walk(key) {
   for (const i of c.imports ?? []) walk(i)
 }
 walk(entryKey)
+// the table of screens and the sign-in screen open at start
+walk('src/screens.ts')
 walk('src/pages/Login/Login.vue')
 console.log(`first load (JS + CSS, gzip, with the sign-in screen): ${kb(first)}`)
 

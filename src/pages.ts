@@ -1,4 +1,3 @@
-import type { Component } from 'vue'
 import type { PageDef, PageStyle, TabBar } from './platform/host'
 import tab1 from './static/img/tabbar1.png?no-inline'
 import tab1on from './static/img/tabbar1active.png?no-inline'
@@ -84,15 +83,10 @@ export const ROUTES = [
   'pages/WorkerMyInfo/NewsSet',
 ] as const
 
-type Loader = () => Promise<{ default: Component }>
-// each screen is its own lazy chunk; a route whose screen is not built yet opens the bare frame
-const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
-const bare: Loader = () => import('./platform/host/BarePage.vue')
-
 export const PAGES: PageDef[] = ROUTES.map((path) => ({
   path,
   style: styles[path] ?? custom,
-  load: screens[`./${path}.vue`] ?? bare,
+  load: () => import('./screens').then((m) => m.loadScreen(path)),
 }))
 
 export const TAB_BAR: TabBar = {

@@ -90,3 +90,25 @@ describe('dialog queue', () => {
     expect(d.replaced).toEqual([])
   })
 })
+
+describe('widgets fetched after the first screen', () => {
+  const boxes = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none')
+  const until = async (ok: () => boolean) => {
+    for (let i = 0; i < 100 && !ok(); i++) await new Promise((r) => setTimeout(r, 10))
+  }
+
+  test('a loading indicator hidden before the widgets arrived never shows; a later one shows its own title', async () => {
+    const { loading } = await import('./dialogs')
+    loading.show('正在生成订单...')
+    loading.hide()
+    await import('./vant-widgets')
+    await flush()
+    expect(boxes()).toEqual([])
+
+    loading.show('A')
+    loading.show('B')
+    await until(() => boxes().length > 0)
+    expect(boxes().map((e) => e.textContent?.trim())).toEqual(['B'])
+    loading.hide()
+  })
+})

@@ -1,17 +1,25 @@
-import { showDialog } from 'vant/es/dialog/function-call'
-import { showLoadingToast, showToast, allowMultipleToast } from 'vant/es/toast/function-call'
-// the widgets' own sheets, without the icon font they do not use here
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/toast/index.css'
-import './dialogs.css'
 import { service } from './service'
+
+type Widgets = typeof import('./vant-widgets')
+let widgets: Widgets | null = null
+let loadingWidgets: Promise<Widgets> | null = null
+/** the widgets' code, fetched once: on first use, or ahead of it with `preloadWidgets`; a failed fetch is tried again next time */
+function loadWidgets(): Promise<Widgets> {
+  return (loadingWidgets ??= import('./vant-widgets').then(
+    (w) => (widgets = w),
+    (e: unknown) => {
+      loadingWidgets = null
+      throw e
+    },
+  ))
+}
+/** fetches the widgets while nothing else is going on, so that the first dialog is not kept waiting */
+export const preloadWidgets = (): void => void loadWidgets().catch(() => undefined)
+/** runs `use` with the widgets: at once when they are there, else once they have arrived */
+function withWidgets(use: (w: Widgets) => void): void {
+  if (widgets) use(widgets)
+  else loadWidgets().then(use, () => undefined)
+}
 
 export interface ModalOptions {
   title: string
@@ -50,7 +58,8 @@ export interface DialogWidget {
 }
 
 const vantWidget: DialogWidget = {
-  open(o) {
+  async open(o) {
+    const { showDialog } = widgets ?? (await loadWidgets())
     return showDialog({
       title: o.title,
       message: o.content,
@@ -85,14 +94,20 @@ export function queuedModal(widget: DialogWidget): Modal {
 export const dialogWidget = service<DialogWidget>(vantWidget)
 const webModal: Modal = queuedModal(dialogWidget)
 
-allowMultipleToast()
 let current: { close(): void } | null = null
+// a hide (or a newer show) that comes while the widgets are on their way wins over an older show
+let wanted = 0
 const webLoading: Loading = {
   show(title) {
-    current?.close()
-    current = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    const mine = ++wanted
+    withWidgets((w) => {
+      if (mine !== wanted) return
+      current?.close()
+      current = w.showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    })
   },
   hide() {
+    wanted++
     current?.close()
     current = null
   },
@@ -105,7 +120,7 @@ const TICK =
 
 const webToast: Toast = {
   show(message, o = {}) {
-    showToast({ message, duration: o.duration ?? 2000, icon: o.icon === 'success' ? TICK : undefined })
+    withWidgets((w) => w.showToast({ message, duration: o.duration ?? 2000, icon: o.icon === 'success' ? TICK : undefined }))
   },
 }
 

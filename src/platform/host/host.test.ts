@@ -130,14 +130,20 @@ test('a path that differs in case, or a tab opened with navigateTo, names no pag
   expect(log).toEqual([])
 })
 
-test('tab bar shows on tab pages only and switches tabs', async () => {
-  expect(wrapper.find('.host-tabbar').isVisible()).toBe(false)
+test('tab bar shows on tab pages only and switches tabs; before the first tab page it is not drawn at all', async () => {
+  await host.navigateTo(path('A'))
+  await settle()
+  // its icons are no load for a screen before sign-in
+  expect(wrapper.find('.host-tabbar').exists()).toBe(false)
   await host.switchTab(path('T1'))
   await settle()
   expect(wrapper.find('.host-tabbar').isVisible()).toBe(true)
   await wrapper.find(`[data-tab="${path('T2')}"]`).trigger('click')
   await settle()
   expect(host.top?.def.path).toBe(path('T2'))
+  await host.navigateTo(path('A'))
+  await settle()
+  expect(wrapper.find('.host-tabbar').isVisible()).toBe(false)
 })
 
 /**
