@@ -9,7 +9,8 @@ const PAY_ORDER = 'pages/Pay/PayTheOrder'
 const RESULT = '/Payment/GetPayResultByOutTradeCode'
 const dialog = () => app.page.locator('.van-dialog:visible')
 const sheet = () => app.page.locator('.pay-sheet')
-const loading = (text: string) => app.page.locator('.van-toast:visible', { hasText: text })
+// an indicator fading out as the next one comes up is not the one on the screen
+const loading = (text: string) => app.page.locator('.van-toast:visible:not(.van-fade-leave-active)', { hasText: text })
 
 /** closes the dialog showing this message with its confirm button */
 async function answerDialog(message: string): Promise<void> {
