@@ -6,7 +6,19 @@ import { toast } from '@/platform/dialogs'
 import { permissions } from '@/platform/permissions'
 import { fakeDialogs } from '../../tests/fakes/platform'
 import { Settings } from './settings'
-import { ALBUM_DENIED_TITLE, UPLOAD_FAILED, sendSamplePhoto } from './sample-photo'
+import { ALBUM_DENIED_TITLE, UPLOAD_FAILED, samplePhotoRow, type LocalPaths, type PhotoRow } from './sample-photo'
+
+const localPaths: LocalPaths = { of: (f) => 'local:' + f.name, release: () => undefined }
+const newRow = (): PhotoRow => ({ imageSrc: '', imageSrc2: '', imageSrc3: '', imageSrc4: '', showNum: 0 })
+/** one tap on a fresh photo row; the row as it then stands */
+async function tapOnce(beforeAnswer?: (close: () => void) => void): Promise<PhotoRow> {
+  const row = newRow()
+  const photos = samplePhotoRow(row, localPaths)
+  onUpload = () => beforeAnswer?.(photos.close)
+  await photos.add()
+  return row
+}
+let onUpload = (): void => undefined
 
 const pic = (name: string) => new File(['xyz'], name, { type: 'image/png' })
 
@@ -27,6 +39,7 @@ function setup(o: { choose: ChooseResult | Error; upload?: { statusCode: number;
     request: async () => ({ statusCode: 200, headers: {}, data: {} }),
     upload: async (r) => {
       uploads.push(r)
+      onUpload()
       const a = o.upload ?? { statusCode: 200, data: 'ok' }
       if (a instanceof Error) throw a
       return a
@@ -37,12 +50,12 @@ function setup(o: { choose: ChooseResult | Error; upload?: { statusCode: number;
   return { d, toasts, uploads, asked, settingsOpened: () => opened }
 }
 
-test('asks for a compressed picture, posts it as the "data" part to the sample address and gives it after the toast', async () => {
+test('asks for a compressed picture, posts it as the "data" part to the sample address and fills a slot after the toast', async () => {
   for (const upload of [{ statusCode: 200, data: 'ok' }, { statusCode: 204, data: '' }]) {
     const s = setup({ choose: { status: 'ok', files: [pic('a.png'), pic('b.png')] }, upload })
-    const file = await sendSamplePhoto()
+    const row = await tapOnce()
     expect(s.asked).toEqual([{ compressed: true }])
-    expect(file?.name).toBe('a.png')
+    expect([row.imageSrc, row.showNum]).toEqual(['local:a.png', 1])
     expect(s.uploads).toHaveLength(1)
     expect(s.uploads[0]).toMatchObject({ url: Settings.SampleUploadUrl, name: 'data' })
     expect((s.uploads[0].file as File).name).toBe('a.png')
@@ -56,9 +69,9 @@ test.each([
   ['a redirect that was not followed', { statusCode: 302, data: '' }],
   ['a lost connection', new TransportError('Failed to fetch')],
   ['a time-out', new TransportError('timeout')],
-])('%s is a failed upload: one Chinese dialog, no toast, nothing given', async (_n, upload) => {
+])('%s is a failed upload: one Chinese dialog, no toast, no slot filled', async (_n, upload) => {
   const s = setup({ choose: { status: 'ok', files: [pic('a.png')] }, upload })
-  expect(await sendSamplePhoto()).toBeNull()
+  expect(await tapOnce()).toEqual(newRow())
   expect(s.d.shown).toEqual([{ title: '提示', content: UPLOAD_FAILED, confirmText: '确定' }])
   expect(s.toasts).toEqual([])
 })
@@ -72,7 +85,7 @@ test.each<[string, ChooseResult | Error, boolean, 'confirm' | 'cancel', boolean,
 ])('%s', async (_n, choose, granted, reply, dialog, opened) => {
   const s = setup({ choose, granted })
   s.d.replies.push(reply)
-  expect(await sendSamplePhoto()).toBeNull()
+  expect(await tapOnce()).toEqual(newRow())
   expect(s.uploads).toEqual([])
   expect(s.d.shown.map((x) => [x.title, x.cancelText !== undefined])).toEqual(dialog ? [[ALBUM_DENIED_TITLE, true]] : [])
   expect(s.settingsOpened()).toBe(opened)
@@ -81,7 +94,7 @@ test.each<[string, ChooseResult | Error, boolean, 'confirm' | 'cancel', boolean,
 test('a page closed while the upload was out shows nothing and takes nothing', async () => {
   for (const upload of [{ statusCode: 200, data: 'ok' }, new TransportError('Failed to fetch')]) {
     const s = setup({ choose: { status: 'ok', files: [pic('a.png')] }, upload })
-    expect(await sendSamplePhoto(() => false)).toBeNull()
+    expect(await tapOnce((close) => close())).toEqual(newRow())
     expect([s.toasts, s.d.shown]).toEqual([[], []])
   }
 })

@@ -45,25 +45,6 @@ const uploaded = () => toast.show('上传成功', { icon: 'success', duration: 1
 // the browser's own words ("Failed to fetch") mean nothing to the master
 const failed = () => modal.show({ title: '提示', content: UPLOAD_FAILED, confirmText: '确定' })
 
-/**
- * One album picture posted to the sample upload. Gives the picture once the service took it, after
- * the toast "上传成功"; a failed upload shows its dialog and gives nothing. `alive` tells whether the
- * page is still open to show anything. Uploads started one after another are not kept in order:
- * a photo row uses `samplePhotoRow`.
- */
-export async function sendSamplePhoto(alive: () => boolean = () => true): Promise<File | null> {
-  const file = await pickPhoto()
-  if (!file) return null
-  const ok = await postSample(file)
-  if (!alive()) return null
-  if (!ok) {
-    await failed()
-    return null
-  }
-  uploaded()
-  return file
-}
-
 export const PHOTO_KEYS = ['imageSrc', 'imageSrc2', 'imageSrc3', 'imageSrc4'] as const
 export type PhotoKey = (typeof PHOTO_KEYS)[number]
 /** four photo slots holding local paths, and how many are filled */

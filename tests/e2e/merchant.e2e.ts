@@ -109,7 +109,7 @@ test('publishing: index, install form with the letter picker, customer step with
 
   page = app.pageOf(SUPPLY)
   await page.waitFor()
-  await expect(page.locator('input[name="warranty"][value="7"]').isChecked()).resolves.toBe(true)
+  await expect(page.locator('.Supply_Radios input[value="7"]').isChecked()).resolves.toBe(true)
   const chooser = app.page.waitForEvent('filechooser')
   await page.getByText('添加图片').tap()
   await (await chooser).setFiles({ name: 'old-lock.png', mimeType: 'image/png', buffer: encodePng(8, 8, [200, 120, 40]) })
@@ -143,6 +143,55 @@ test('publishing: index, install form with the letter picker, customer step with
   await expect(page.locator('.Supply_Count').innerText()).resolves.toBe('5/140')
   await page.locator('.PriceBar_Go', { hasText: '提交' }).tap()
   await app.pageOf('pages/Pay/Pay').waitFor()
+})
+
+test('each supplementary step keeps its own warranty; quick taps on "提交" open one pricing step; the cost sheet closes by its glyph only', async () => {
+  const PRICING = 'pages/Pay/Pay'
+  await app.open({ userId: 'U1001', route: SUPPLY })
+  const first = app.pageOf(SUPPLY)
+  await first.getByText('90天', { exact: true }).tap()
+  await expect(first.locator('.Supply_Radios input[value="90"]').isChecked()).resolves.toBe(true)
+
+  // the cost sheet: "明细" on it does nothing, its glyph closes it
+  await first.locator('.PriceBar_Details').tap()
+  const sheet = first.locator('.CostSheet')
+  await sheet.waitFor()
+  // on the word itself, left of the glyph
+  await sheet.locator('.PriceBar_Details').click({ position: { x: 16, y: 8 } })
+  await app.page.waitForTimeout(200)
+  await expect(sheet.count()).resolves.toBe(1)
+  await expect(sheet.locator('.PriceBar_Details').evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(102, 102, 102)')
+  await expect(sheet.locator('.PriceBar_Glyph').evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(255, 102, 0)')
+  await sheet.locator('.PriceBar_Glyph').tap()
+  await sheet.waitFor({ state: 'detached' })
+
+  const depth = await stackDepth()
+  await first.locator('.PriceBar_Go').evaluate((b) => {
+    for (let i = 0; i < 3; i++) (b as HTMLElement).click()
+  })
+  await app.pageOf(PRICING).waitFor()
+  await app.page.waitForTimeout(300)
+  expect(await stackDepth()).toBe(depth + 1)
+
+  await app.pageOf(PRICING).locator('.Return').tap()
+  const second = app.pageOf(SUPPLY)
+  await second.waitFor()
+  await expect(second.locator('.Supply_Radios input[value="7"]').isChecked()).resolves.toBe(true)
+  await second.getByText('360天', { exact: true }).tap()
+  const warranties = app.page
+    .locator(`.host-page[data-page="${SUPPLY}"]`)
+    .evaluateAll((ps) => ps.map((p) => p.querySelector<HTMLInputElement>('.Supply_Radios input:checked')?.value ?? null))
+  await expect(warranties).resolves.toEqual(['90', '360'])
+})
+
+test('a second merchant top-up page leaves the first one\'s WeChat choice ticked', async () => {
+  await app.open({ userId: 'U1001', route: WALLET })
+  await app.pageOf(WALLET).getByText('充值余额').tap()
+  await app.pageOf('pages/Pay/RechargeBalance').locator('.RechargeBalance_Back').first().tap()
+  await app.pageOf(WALLET).getByText('充值余额').tap()
+  await app.pageOf('pages/Pay/RechargeBalance').getByLabel('微信支付').waitFor()
+  const ticked = () => app.page.locator('.host-page[data-page="pages/Pay/RechargeBalance"]').evaluateAll((ps) => ps.map((p) => p.querySelector<HTMLInputElement>('input[type="radio"]')!.checked))
+  await expect(ticked()).resolves.toEqual([true, true])
 })
 
 test('repair form brand list, back arrow to a fresh install form, and the bottom bar', async () => {

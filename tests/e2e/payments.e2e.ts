@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { eachApp } from './harness'
 
 const app = eachApp()
@@ -8,7 +9,8 @@ const PAY_ORDER = 'pages/Pay/PayTheOrder'
 const RESULT = '/Payment/GetPayResultByOutTradeCode'
 const dialog = () => app.page.locator('.van-dialog:visible')
 const sheet = () => app.page.locator('.pay-sheet')
-const loading = (text: string) => app.page.locator('.van-toast:visible', { hasText: text })
+// an indicator fading out as the next one comes up is not the one on the screen
+const loading = (text: string) => app.page.locator('.van-toast:visible:not(.van-fade-leave-active)', { hasText: text })
 
 /** closes the dialog showing this message with its confirm button */
 async function answerDialog(message: string): Promise<void> {
@@ -73,7 +75,92 @@ test('a top-up from the wallet: amount check, a cancelled payment, then paid on 
   expect(await loading('正在确认支付信息').count()).toBe(0)
 })
 
-test('leaving the top-up while the payment is being confirmed ends the poll and its indicator', async () => {
+/** opens a bond order's payment page from the bond page */
+async function openBondOrder() {
+  await app.open({ userId: 'U1001', route: 'pages/WorkerMyInfo/Bond' })
+  const bond = app.pageOf('pages/WorkerMyInfo/Bond')
+  await bond.locator('.Bond_LevelCard').first().waitFor()
+  await bond.locator('.Bond_AgreeTick').tap()
+  await bond.locator('.Bond_Pay').tap()
+  const order = app.pageOf(PAY_ORDER)
+  await order.locator('.Pay_AmountValue', { hasText: '3000' }).waitFor()
+  return { bond, order }
+}
+
+/** the server's first result answer is a 502 and the next is lost; then it answers normally */
+async function faultyPoll() {
+  await app.control.next({ url: RESULT, status: 502 })
+  await app.control.next({ url: RESULT, drop: true })
+}
+
+/** counts every "您已支付" dialog the page shows from now on */
+async function countPaidDialogs() {
+  await app.page.evaluate(() => {
+    const w = window as unknown as { paidShown: number }
+    w.paidShown = 0
+    let seen = false
+    new MutationObserver(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog__message')].some((m) => m.textContent === '您已支付' && m.offsetParent !== null)
+      if (shown && !seen) w.paidShown++
+      seen = shown
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  return () => app.page.evaluate(() => (window as unknown as { paidShown: number }).paidShown)
+}
+
+test.each([
+  ['a top-up', 'top-up'],
+  ['a bond payment', 'bond'],
+])('%s whose first poll answer is a 502 and whose next is lost is confirmed once; taps on "确认支付" while confirming pay nothing again', async (_name, kind) => {
+  const { page, control } = app
+  let pay
+  let back
+  let ways: ReturnType<typeof app.pageOf> | null = null
+  if (kind === 'top-up') {
+    const { wallet, top } = await openTopUp()
+    await top.getByPlaceholder('点击此处录入金额').fill('50.5')
+    pay = top.getByText('确认支付', { exact: true })
+    back = () => wallet.locator('.MyWallet_FigureValue', { hasText: '1331' }).waitFor()
+  } else {
+    const { bond, order } = await openBondOrder()
+    pay = order.getByText('确认支付', { exact: true })
+    ways = order
+    back = () => bond.locator('.Bond_CurrentLevel', { hasText: '铜锁匠' }).waitFor()
+  }
+  await faultyPoll()
+  const paidDialogs = await countPaidDialogs()
+  await pay.tap()
+  await sheet().getByRole('button', { name: '支付成功' }).tap()
+  await loading('正在确认支付信息').waitFor()
+
+  // the 502 takes the indicator down; the page itself still knows the payment is being confirmed
+  await answerDialog('系统出错502')
+  await pay.tap()
+  await pay.dispatchEvent('click')
+  if (ways) {
+    await ways.locator('[data-channel="01"]').dispatchEvent('click')
+    expect(await ways.locator('[data-channel="02"] input').isChecked()).toBe(true)
+    expect(await ways.locator('[data-channel="01"] input').isChecked()).toBe(false)
+  }
+  // the lost answer: still confirming, the indicator comes back
+  await loading('正在确认支付信息').waitFor()
+  await pay.dispatchEvent('click')
+
+  await answerDialog('您已支付')
+  await back()
+  await page.waitForTimeout(2500)
+  expect(await paidDialogs()).toBe(1)
+  expect(await sheet().count()).toBe(0)
+  expect(await control.calls('/Payment/PrePayInfo')).toHaveLength(1)
+  expect(await control.calls('/Finance/BuyBondLevel')).toEqual([])
+  const numbers = new Set((await control.calls(RESULT)).map((c) => c.data.OutTradeNo))
+  expect(numbers.size).toBe(1)
+})
+
+test.each([
+  ['the back glyph', (top: Locator) => top.locator('.Return').tap()],
+  ['the browser back', () => app.page.goBack()],
+])('%s leaves the top-up while the payment is being confirmed: the poll and its indicator end', async (_name, leave) => {
   const { page, control } = app
   const { wallet, top } = await openTopUp()
   // the server never books it
@@ -83,26 +170,38 @@ test('leaving the top-up while the payment is being confirmed ends the poll and 
   await sheet().getByRole('button', { name: '支付成功' }).tap()
   await loading('正在确认支付信息').waitFor()
   await expect.poll(async () => (await control.calls(RESULT)).length, { timeout: 5000 }).toBe(1)
-  await page.goBack()
+  await leave(top)
   await wallet.waitFor()
   await loading('正在确认支付信息').waitFor({ state: 'hidden' })
   const asked = (await control.calls(RESULT)).length
   await page.waitForTimeout(2500)
   expect(await control.calls(RESULT)).toHaveLength(asked)
   expect(await dialog().count()).toBe(0)
+  // the wallet takes taps again
+  await wallet.locator('[data-link="充值"]').tap()
+  await app.pageOf(RECHARGE).waitFor()
+})
+
+test('leaving while "正在生成订单..." shows leaves no spinner on the bond page, and the late refusal shows nothing there', async () => {
+  const { page, control } = app
+  const { bond, order } = await openBondOrder()
+  await control.next({ url: '/Payment/PrePayInfo', delayMs: 1500, answer: { IsError: true, ErrorMessage: '订单已失效' } })
+  await order.getByText('确认支付', { exact: true }).tap()
+  await loading('正在生成订单...').waitFor()
+  await order.locator('.Return').tap()
+  await bond.waitFor()
+  await loading('正在生成订单...').waitFor({ state: 'hidden' })
+  await page.waitForTimeout(2000)
+  expect(await control.calls('/Payment/PrePayInfo')).toHaveLength(1)
+  expect(await dialog().count()).toBe(0)
+  expect(await sheet().count()).toBe(0)
+  expect(await page.locator('.van-toast:visible').count()).toBe(0)
 })
 
 test('a bond order from the bond page: refused from a short balance, then paid by WeChat; the bond page shows the new level', async () => {
   const { control } = app
-  await app.open({ userId: 'U1001', route: 'pages/WorkerMyInfo/Bond' })
-  const bond = app.pageOf('pages/WorkerMyInfo/Bond')
-  await bond.locator('.Bond_LevelCard').first().waitFor()
-  await bond.locator('.Bond_AgreeTick').tap()
-  await bond.locator('.Bond_Pay').tap()
-
-  const order = app.pageOf(PAY_ORDER)
+  const { bond, order } = await openBondOrder()
   await order.locator('.Page_HeaderTitle', { hasText: '缴纳保证金' }).waitFor()
-  await order.locator('.Pay_AmountValue', { hasText: '3000' }).waitFor()
   const avail = order.locator('[data-channel="01"]')
   await avail.getByText('余额支付（￥1280.5）').waitFor()
   expect(await order.locator('[data-channel="02"] input').isChecked()).toBe(true)

@@ -1,3 +1,4 @@
+import { putPhoto } from '@/common/sample-photo'
 import { expect, test } from 'vitest'
 import {
   SpecsChange,
@@ -10,7 +11,6 @@ import {
   lockSummary,
   mouldChange,
   newSupply,
-  putPhoto,
   remarksCount,
   stuffChange,
   sureSpecs,

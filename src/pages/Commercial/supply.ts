@@ -13,8 +13,7 @@ export const EDGE = ['方角单孔', '方角双孔', '圆角单孔', '圆角双�
 export const COMPANY = '速达快递'
 export const TEXT_LIMIT = 140
 
-export const PHOTO_KEYS = ['imageSrc', 'imageSrc2', 'imageSrc3', 'imageSrc4'] as const
-export type PhotoKey = (typeof PHOTO_KEYS)[number]
+export { PHOTO_KEYS, type PhotoKey } from '@/common/sample-photo'
 
 export function newSupply() {
   return {
@@ -59,14 +58,6 @@ export type SupplyView = ReturnType<typeof newSupply>
 /** tile k (1 to 4) shows once k − 1 photos are in */
 export const tileShown = (v: SupplyView, k: number): boolean => v.showNum >= k - 1
 
-/** files a photo into the first empty slot, chosen when its upload finishes; false when all four are taken */
-export function putPhoto(v: SupplyView, path: string): boolean {
-  const key = PHOTO_KEYS.find((k) => v[k] === '')
-  if (!key) return false
-  v[key] = path
-  v.showNum++
-  return true
-}
 
 export function stuffChange(v: SupplyView, index: number[]): void {
   v.Stuffindex = index

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { useHost } from '@/platform/host'
 import { answer, fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway } from '../../../tests/fakes/completion'
+import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
 import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
 import { useBuyProject } from './buy-project'
 import type { HttpAnswer } from '@/platform/http'
@@ -72,5 +72,20 @@ describe('offline-order purchase', () => {
     expect(gw.callsTo(BUY)).toHaveLength(1)
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？', '余额不足，请先充值'])
     expect(nav.log).toEqual([])
+  })
+
+  test('a purchase lost in transport: "网络异常，请稍后查看结果", the balance is asked again, and the button takes a new tap', async () => {
+    gw.on[BUY] = () => transportLost()
+    gw.on['/Account/GetAccountInfos'] = () => answer({ Data: [{ Avail: 1270.5 }] })
+    const page = useBuyProject()
+    page.load({ ID: 'P1012' })
+    await expect(page.Pay()).resolves.toBeUndefined()
+    expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+    expect(gw.calls.map((c) => c.url)).toEqual([BUY, '/Account/GetAccountInfos'])
+    expect(page.view.Avail).toBe(1270.5)
+    expect(page.buying.value).toBe(false)
+    expect(nav.log).toEqual([])
+    await page.Pay()
+    expect(gw.callsTo(BUY)).toHaveLength(2)
   })
 })

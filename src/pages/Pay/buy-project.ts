@@ -33,11 +33,15 @@ export function useBuyProject() {
   }
 
   function Pay(): Promise<void> {
-    return buying.run(async () => {
-      if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
-      const answer = await ask('/Project/GetProjectLineOffForMe', { ID: view.ID, Fee: OFFLINE_FEE })
-      if (answer) await showOutcome(answer, () => switchTab(RECORDS_TAB))
-    })
+    return buying.run(
+      async () => {
+        if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
+        const answer = await ask('/Project/GetProjectLineOffForMe', { ID: view.ID, Fee: OFFLINE_FEE })
+        if (answer) await showOutcome(answer, () => switchTab(RECORDS_TAB))
+      },
+      // a lost purchase may have been booked: the master sees the balance again before another tap
+      { lost: GetAvail },
+    )
   }
 
   return { view, buying: buying.busy, load, GetAvail, Pay }

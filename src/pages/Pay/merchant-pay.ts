@@ -1,14 +1,8 @@
-/** the five payment ways of the merchant pricing step; the payment itself is always WeChat pay */
-export interface PayWay {
-  glyph: string
-  /** glyph colour */
-  colour: string
-  text: string
-  value: string
-}
+import { WECHAT_WAY, type PayWay } from '@/components/pay-channel/pay-ways'
 
+/** the five payment ways of the merchant pricing step; the payment itself is always WeChat pay */
 export const PAY_WAYS: readonly PayWay[] = [
-  { glyph: '\ue6b9', colour: '#1cc41b', text: '微信支付（推荐）', value: '微信支付' },
+  WECHAT_WAY,
   { glyph: '\ue6ba', colour: '#108ee9', text: '支付宝支付', value: '支付宝支付' },
   { glyph: '\ue6c2', colour: '#f5a623', text: '余额支付（￥0）', value: '余额支付' },
   { glyph: '\ue6c4', colour: '#f5a623', text: '工币支付（￥0）', value: '工币支付' },

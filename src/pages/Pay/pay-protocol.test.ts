@@ -5,6 +5,8 @@ import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
 import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
 import { cancelled, failed, fakePayment, paid, type FakePayment } from '../../../tests/fakes/payment'
 import { createPhonePay, prePayFields, LOG_DONE, LOG_FAILED, LOG_OK, POLL_MS } from './pay-protocol'
+import { useAmountPay } from './recharge'
+import { usePayTheOrder } from './pay-the-order'
 import type { HttpAnswer } from '@/platform/http'
 import { modal } from '@/platform/dialogs'
 import { useFake } from '@/platform/service'
@@ -137,13 +139,15 @@ describe('the phone payment with the result poll', () => {
     expect(p.state.WeiXin_out_trade_no).toBe('OT2')
   })
 
-  test('a second success while confirming restarts the one timer with the new number', async () => {
+  test('while confirming, a second payment is not prepared: one timer goes on asking about the first number', async () => {
     const p = createPhonePay()
     await p.PayByWeiXin({ ...fields })
     await p.PayByWeiXin({ ...fields })
-    await ticks(1)
-    // one timer: one query per tick, about the newer number
-    expect(gw.callsTo(RESULT).map((c) => c.data.OutTradeNo)).toEqual(['OT2'])
+    await ticks(2)
+    expect(gw.callsTo(PRE)).toHaveLength(1)
+    expect(pay.providerQueries).toBe(1)
+    expect(gw.callsTo(RESULT).map((c) => c.data.OutTradeNo)).toEqual(['OT1', 'OT1'])
+    expect(p.phase.value).toBe('confirming')
   })
 
   test('a slow answer holds the next ticks back: one query out at a time', async () => {
@@ -174,6 +178,36 @@ describe('the phone payment with the result poll', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  test.each([
+    ['a refusal', () => answer({ IsError: true, ErrorMessage: '订单已失效' })],
+    ['an order to pay', () => answer({ IsError: false, SuccessMessage: 'OT9', Data: ORDER_INFO })],
+  ])('leaving while the order is prepared takes "正在生成订单..." down; %s arriving afterwards shows and pays nothing', async (_name, reply) => {
+    const p = createPhonePay()
+    const held = deferred<HttpAnswer>()
+    gw.on[PRE] = () => held.promise
+    const paying = p.PayByWeiXin({ ...fields })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialogs.loadingVisible).toBe(true)
+    p.leave()
+    expect(dialogs.loadingVisible).toBe(false)
+    // the page below shows its own indicator meanwhile: the late answer leaves it alone
+    dialogs.loadingVisible = true
+    held.resolve(reply())
+    await paying
+    expect(dialogs.loadingVisible).toBe(true)
+    expect(dialogs.shown).toEqual([])
+    expect(pay.requests).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('a lost pre-pay request leaves the payment idle for another tap', async () => {
+    const p = createPhonePay()
+    gw.on[PRE] = () => transportLost()
+    await expect(p.PayByWeiXin({ ...fields })).resolves.toBeUndefined()
+    expect(p.phase.value).toBe('idle')
+    expect(dialogs.loadingVisible).toBe(false)
+  })
+
   test('a success reported after the page was left starts no poll', async () => {
     const p = createPhonePay()
     const sheet = deferred<PaymentOutcome>()
@@ -200,5 +234,48 @@ describe('the phone payment with the result poll', () => {
     await ticks(3)
     expect(polls()).toBe(0)
     expect(dialogs.shown).toEqual([])
+  })
+})
+
+describe.each([
+  ['the top-up', () => {
+    const page = useAmountPay()
+    page.view.Amount = '10'
+    return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.Type, page }
+  }],
+  ['the product order', () => {
+    const page = usePayTheOrder()
+    page.view.PayData = { Amount: 3000, Type: '8', Attach: 2, ExtraMoney: 0 }
+    return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.PayType, page }
+  }],
+])('%s while the payment is being confirmed', (_name, open) => {
+  test('a 502 and a lost poll answer: taps pay nothing again, the same number is polled, "正在确认支付信息" comes back, one "您已支付"', async () => {
+    const { pay, pick, channel, page } = open()
+    await pay()
+    expect(page.confirming.value).toBe(true)
+    gw.on[RESULT] = () => answer({}, 502)
+    await ticks(1)
+    // the shared request showed its error and took the indicator down
+    expect(dialogs.shown.map((d) => d.content)).toEqual(['系统出错502'])
+    expect(dialogs.loadingVisible).toBe(false)
+    await pay()
+    pick('01')
+    expect(channel()).toBe('02')
+    expect(gw.callsTo(PRE)).toHaveLength(1)
+
+    gw.on[RESULT] = () => transportLost()
+    await ticks(1)
+    expect(dialogs.loadingVisible).toBe(true)
+    expect(dialogs.loading.at(-1)).toBe('正在确认支付信息')
+    await pay()
+    expect(gw.callsTo(PRE)).toHaveLength(1)
+
+    gw.on[RESULT] = () => answer({ Data: [{ Status: '2', OutTradeNo: 'OT1' }] })
+    await ticks(1)
+    expect(gw.callsTo(RESULT).map((c) => c.data.OutTradeNo)).toEqual(['OT1', 'OT1', 'OT1'])
+    expect(dialogs.shown.map((d) => d.content)).toEqual(['系统出错502', '您已支付'])
+    expect(nav.log).toEqual(['navigateBack 1'])
+    await pay()
+    expect(gw.callsTo(PRE)).toHaveLength(1)
   })
 })

@@ -1,4 +1,6 @@
+import { computed, ref, type Ref } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
+import { firstRecord, isRecord, send, text, type Reply } from '@/static/plugins/Kestro/reply'
 import type { ApiResponse, RequestRecord } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { navigateBack } from '@/platform/host'
@@ -14,7 +16,6 @@ export const LOG_OK = '========支付调用成功==========='
 export const LOG_FAILED = '========支付调用失败==========='
 export const LOG_DONE = '========支付调用完结==========='
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 export const answerOf = (res: unknown): ApiResponse => (isRecord(res) ? (res as ApiResponse) : {})
 
 /** the fields of a WeChat pre-pay request; the product order adds `ExtraAmount` and `Attach` */
@@ -59,17 +60,31 @@ async function requestPayment(orderInfo: unknown): Promise<PaymentOutcome> {
   }
 }
 
+/**
+ * Where a WeChat payment stands: from the tap (preparing) through the payment screen (paying) to the
+ * result poll (confirming) and its match (paid); ended once the page is left.
+ */
+export type PayPhase = 'idle' | 'preparing' | 'paying' | 'confirming' | 'paid' | 'ended'
+
 export interface PhonePay {
   /** the poll timer and the out-trade number it asks about */
   readonly state: { tWeiXin: ReturnType<typeof setInterval> | null; WeiXin_out_trade_no: string }
+  readonly phase: Readonly<Ref<PayPhase>>
+  /**
+   * true from the tap until the payment failed or was cancelled; once paid, for as long as the page
+   * is open. While it holds the page neither pays again nor changes the way.
+   */
+  readonly holding: Readonly<Ref<boolean>>
   /** true once the page has been left */
   readonly closed: boolean
   PayByWeiXin(fields: RequestRecord): Promise<void>
   GetWeiXinResult(): Promise<void>
   Clear(): void
-  /** the page is unloaded: stop the poll and ignore every later answer and report */
+  /** the page is unloaded: stop the poll, take down this page's indicator, ignore every later answer */
   leave(): void
 }
+
+const CONFIRMING_TEXT = '正在确认支付信息'
 
 /**
  * The phone payment: pre-pay request, WeChat pay with the server's order information, then (with
@@ -80,9 +95,22 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
   const confirm = o.confirm ?? true
   const { PopTools } = Kestro
   const state: PhonePay['state'] = { tWeiXin: null, WeiXin_out_trade_no: '' }
+  const phase = ref<PayPhase>('idle')
+  const holding = computed(() => phase.value !== 'idle')
   let closed = false
   // one result request at a time: a slow server does not pile up queries
   let asking = false
+  // this page's loading indicator is up; the shared request takes it down on an error status or a lost connection
+  let indicator = false
+
+  function showIndicator(message: string): void {
+    PopTools.ShowLoading({ message })
+    indicator = true
+  }
+  function hideIndicator(): void {
+    if (indicator) PopTools.HideLoading()
+    indicator = false
+  }
 
   function stopTimer(): void {
     if (state.tWeiXin !== null) clearInterval(state.tWeiXin)
@@ -95,7 +123,8 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
   }
 
   function startPoll(): void {
-    PopTools.ShowLoading({ message: '正在确认支付信息' })
+    phase.value = 'confirming'
+    showIndicator(CONFIRMING_TEXT)
     stopTimer()
     state.tWeiXin = setInterval(() => {
       GetWeiXinResult().catch((e: unknown) => console.error(e))
@@ -103,42 +132,64 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
   }
 
   async function GetWeiXinResult(): Promise<void> {
-    if (asking || closed) return
+    if (asking || closed || phase.value !== 'confirming') return
+    // taken down by a failed answer before: the payment is still being confirmed
+    if (!indicator) showIndicator(CONFIRMING_TEXT)
     asking = true
-    let answer: ApiResponse | undefined
+    let reply: Reply
     try {
-      answer = await ask('/Payment/GetPayResultByOutTradeCode', { OutTradeNo: state.WeiXin_out_trade_no })
-    } catch (e) {
-      // a lost connection: the next tick asks again
-      if ((e as Error)?.name !== 'TransportError') throw e
+      reply = await send({ url: '/Payment/GetPayResultByOutTradeCode', data: { OutTradeNo: state.WeiXin_out_trade_no } })
     } finally {
       asking = false
     }
-    if (!answer || answer.IsError || closed) return
-    const row = Array.isArray(answer.Data) ? answer.Data[0] : undefined
-    if (!isRecord(row)) return
+    if (closed || phase.value !== 'confirming') return
+    if (reply.kind === 'lost') {
+      // nothing was shown: the indicator comes back at once and the next tick asks again
+      showIndicator(CONFIRMING_TEXT)
+      return
+    }
+    // "系统出错" is showing: the indicator comes back with the next query
+    if (reply.kind === 'status') indicator = false
+    if (reply.kind !== 'answered') return
+    const row = firstRecord(reply.answer.Data)
     const kept = state.WeiXin_out_trade_no
-    if (kept === '' || !looseEq(row.Status, '2') || !looseEq(row.OutTradeNo, kept)) return
+    if (!row || kept === '' || !looseEq(row.Status, '2') || !looseEq(row.OutTradeNo, kept)) return
+    phase.value = 'paid'
     Clear()
-    PopTools.HideLoading()
+    hideIndicator()
     await PopTools.Alert({ message: PAID_TEXT })
     if (!closed) await navigateBack()
   }
 
   async function PayByWeiXin(fields: RequestRecord): Promise<void> {
-    if (closed || !(await hasWxpay()) || closed) return
-    if (confirm) PopTools.ShowLoading({ message: '正在生成订单...' })
-    const answer = await ask('/Payment/PrePayInfo', fields)
-    if (!answer) return
-    if (confirm) PopTools.HideLoading()
-    if (answer.IsError) {
-      await PopTools.Alert({ message: answer.ErrorMessage })
+    if (closed || phase.value !== 'idle') return
+    phase.value = 'preparing'
+    try {
+      await prepareAndPay(fields)
+    } finally {
+      if (phase.value === 'preparing' || phase.value === 'paying') phase.value = 'idle'
+    }
+  }
+
+  async function prepareAndPay(fields: RequestRecord): Promise<void> {
+    if (!(await hasWxpay()) || closed) return
+    if (confirm) showIndicator('正在生成订单...')
+    const reply = await send({ url: '/Payment/PrePayInfo', data: fields })
+    // an answer for a page already left shows nothing there, and pays nothing: nobody would confirm it
+    if (closed) return
+    if (reply.kind !== 'answered' && reply.kind !== 'refused') {
+      // the shared request took the indicator down
+      indicator = false
       return
     }
-    // a page already left pays nothing: nobody would confirm the payment
-    if (closed) return
-    if (confirm) state.WeiXin_out_trade_no = answer.SuccessMessage === undefined || answer.SuccessMessage === null ? '' : String(answer.SuccessMessage)
-    const outcome = await requestPayment(answer.Data)
+    hideIndicator()
+    if (reply.kind === 'refused') {
+      await PopTools.Alert({ message: reply.answer.ErrorMessage })
+      return
+    }
+    if (confirm) state.WeiXin_out_trade_no = text(reply.answer.SuccessMessage)
+    phase.value = 'paying'
+    const outcome = await requestPayment(reply.answer.Data)
     if (outcome.status === 'ok') {
       if (confirm && !closed) startPoll()
       console.log(LOG_OK, JSON.stringify(outcome))
@@ -150,6 +201,8 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
 
   return {
     state,
+    phase,
+    holding,
     get closed() {
       return closed
     },
@@ -158,8 +211,9 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
     Clear,
     leave() {
       closed = true
-      // the confirming indicator belongs to this page: it does not stay over the next one
-      if (state.tWeiXin !== null) PopTools.HideLoading()
+      phase.value = 'ended'
+      // this page's indicator does not stay over the page below
+      hideIndicator()
       Clear()
     },
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
 import { answer, fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway } from '../../../tests/fakes/completion'
+import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
 import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
 import { fakePayment, type FakePayment } from '../../../tests/fakes/payment'
 import { availText, usePayTheOrder } from './pay-the-order'
@@ -107,6 +107,26 @@ describe('paying', () => {
     await page.Pay()
     expect(dialogs.shown.map((d) => d.content)).toEqual(['余额不足，请选择微信支付'])
     expect(nav.log).toEqual([])
+  })
+
+  test('a balance payment lost in transport says so, shows the balance again and takes a new tap; a lost pre-pay says nothing', async () => {
+    const page = await opened(BOND)
+    page.SelectPayType('01')
+    gw.on[BUY] = () => transportLost()
+    gw.on[ACCOUNT] = () => answer({ IsError: false, Data: [{ ID: 'U1001', Avail: 280.5 }] })
+    await page.Pay()
+    expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+    await flush()
+    expect(availText(page.view)).toBe('280.5')
+    expect(page.paying.value).toBe(false)
+    expect(nav.log).toEqual([])
+
+    page.SelectPayType('02')
+    gw.on[PRE] = () => transportLost()
+    await page.Pay()
+    expect(dialogs.toasts).toHaveLength(1)
+    expect(dialogs.shown).toEqual([])
+    expect(page.confirming.value).toBe(false)
   })
 
   test('taps while a balance payment is out are ignored: the money moves once', async () => {

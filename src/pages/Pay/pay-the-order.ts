@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { navigateBack, type Query } from '@/platform/host'
-import { useBusy } from '@/common/busy'
-import { AMOUNT_CHECK, answerOf, ask, createPhonePay, prePayFields, showOutcome, type PayChannel } from './pay-protocol'
+import { changeLost, useBusy } from '@/common/busy'
+import { send } from '@/static/plugins/Kestro/reply'
+import { AMOUNT_CHECK, answerOf, createPhonePay, prePayFields, showOutcome, type PayChannel } from './pay-protocol'
 
 /** `ProductType` of a bond order, the only kind paid from the balance */
 export const BOND_ORDER = '8'
@@ -55,15 +56,19 @@ export function usePayTheOrder() {
   const phone = createPhonePay()
   const paying = useBusy()
 
+  function GetAccount(): void {
+    AccountGlobal.GetLoginInfo((info) => {
+      if (isRecord(info)) view.AccountInfo = info
+    })
+  }
+
   function GetInit(): void {
     void Kestro.ApiRequest.Request({
       url: '/Finance/GetFinProductOrder',
       data: { ID: view.ID },
       success: (res) => showOrder(view, answerOf(res).Data),
     })
-    AccountGlobal.GetLoginInfo((info) => {
-      if (isRecord(info)) view.AccountInfo = info
-    })
+    GetAccount()
   }
 
   function load(query: Query): void {
@@ -74,8 +79,10 @@ export function usePayTheOrder() {
 
   async function PayByAvail(): Promise<void> {
     if (!looseEq(view.PayData.Type, BOND_ORDER)) return
-    const answer = await ask('/Finance/BuyBondLevel', { Amount: view.PayData.Amount, Attach: view.PayData.Attach })
-    if (answer) await showOutcome(answer, () => !phone.closed && navigateBack())
+    const reply = await send({ url: '/Finance/BuyBondLevel', data: { Amount: view.PayData.Amount, Attach: view.PayData.Attach } })
+    // a lost payment may have been booked: the balance row shows it before another tap
+    if (reply.kind === 'lost') await changeLost(GetAccount)
+    else if (reply.kind === 'answered' || reply.kind === 'refused') await showOutcome(reply.answer, () => !phone.closed && navigateBack())
   }
 
   function PayByWeiXin(): Promise<void> {
@@ -84,6 +91,8 @@ export function usePayTheOrder() {
   }
 
   function Pay(): Promise<void> {
+    // a payment being confirmed is not paid again
+    if (phone.holding.value) return Promise.resolve()
     return paying.run(async () => {
       if (!Kestro.Common.IsFloat(view.PayData.Amount)) {
         await Kestro.PopTools.Alert({ message: AMOUNT_CHECK })
@@ -99,7 +108,12 @@ export function usePayTheOrder() {
     paying: paying.busy,
     load,
     GetInit,
-    SelectPayType: (code: PayChannel) => void (view.PayType = code),
+    /** the way stays while a payment is under way */
+    SelectPayType(code: PayChannel): void {
+      if (!phone.holding.value) view.PayType = code
+    },
+    /** the payment's own state, from the tap to the end of its poll: no second payment, no other way */
+    confirming: phone.holding,
     Pay,
     PayByAvail,
     PayByWeiXin,

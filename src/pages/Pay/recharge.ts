@@ -16,6 +16,8 @@ export function useAmountPay(o: { confirm?: boolean } = {}) {
   const paying = useBusy()
 
   function Pay(): Promise<void> {
+    // a payment being confirmed is not paid again
+    if (phone.holding.value) return Promise.resolve()
     return paying.run(async () => {
       if (!Kestro.Common.IsFloat(view.Amount)) {
         await Kestro.PopTools.Alert({ message: AMOUNT_CHECK })
@@ -30,7 +32,11 @@ export function useAmountPay(o: { confirm?: boolean } = {}) {
     view,
     paying: paying.busy,
     Pay,
-    SelectPayType: (code: PayChannel) => void (view.Type = code),
+    SelectPayType(code: PayChannel): void {
+      if (!phone.holding.value) view.Type = code
+    },
+    /** the payment's own state, from the tap to the end of its poll: no second payment, no other way */
+    confirming: phone.holding,
     GetWeiXinResult: phone.GetWeiXinResult,
     Clear: phone.Clear,
     leave: phone.leave,

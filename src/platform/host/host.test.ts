@@ -130,6 +130,21 @@ test('a path that differs in case, or a tab opened with navigateTo, names no pag
   expect(log).toEqual([])
 })
 
+test.each(['navigateTo', 'redirectTo'] as const)('%s asked again while the same page is on its way opens it once; once it is open it opens again', async (how) => {
+  // the page's chunk is slow to arrive, as on a phone: taps land while it is on its way
+  const slow: PageDef = { path: 'pages/X/S', style: {}, load: () => new Promise((r) => setTimeout(() => r({ default: page('S') }), 20)) }
+  host = new PageHost([...pages, slow], tabBar)
+  await host.reLaunch(path('A'))
+  await host.navigateTo(path('B'))
+  const taps = [host[how]('pages/X/S?ID=1'), host[how]('pages/X/S?ID=1'), host[how]('pages/X/S?ID=1')]
+  expect(await Promise.all(taps)).toEqual([{ ok: true }, { ok: true }, { ok: true }])
+  const opened = () => host.stack.filter((e) => e.def.path === 'pages/X/S').length
+  expect(opened()).toBe(1)
+  // asked for again once it is open: a new intent
+  await host.navigateTo('pages/X/S?ID=1')
+  expect(opened()).toBe(2)
+})
+
 test('tab bar shows on tab pages only and switches tabs; before the first tab page it is not drawn at all', async () => {
   await host.navigateTo(path('A'))
   await settle()

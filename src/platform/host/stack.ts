@@ -65,6 +65,7 @@ export class PageHost {
   private homeBelow = false
   private seq = 0
   private queue: Promise<unknown> = Promise.resolve()
+  private readonly pending = new Map<string, Promise<NavResult>>()
   private readonly byPath: Map<string, PageDef>
 
   constructor(
@@ -95,7 +96,7 @@ export class PageHost {
   }
 
   navigateTo(url: string): Promise<NavResult> {
-    return this.serial(async () => {
+    return this.unlessPending(`navigateTo ${url}`, async () => {
       const { path, query } = parseRoute(url)
       if (this.isTabPath(path)) return fail(`${path} is a tab page`)
       const def = this.byPath.get(path)
@@ -111,7 +112,7 @@ export class PageHost {
   }
 
   redirectTo(url: string): Promise<NavResult> {
-    return this.serial(async () => {
+    return this.unlessPending(`redirectTo ${url}`, async () => {
       const { path, query } = parseRoute(url)
       if (this.isTabPath(path)) return fail(`${path} is a tab page`)
       const def = this.byPath.get(path)
@@ -278,6 +279,18 @@ export class PageHost {
     const i = this.stack.indexOf(entry)
     if (i >= 0) this.stack.splice(i, 1)
     if (entry.isTab) this.tabs.delete(entry.def.path)
+  }
+
+  /**
+   * A page asked for again while the same opening is still on its way (a second tap before the
+   * page has arrived and covered the button) is the same intent: it opens once.
+   */
+  private unlessPending(key: string, op: () => Promise<NavResult>): Promise<NavResult> {
+    const pending = this.pending.get(key)
+    if (pending) return pending
+    const run = this.serial(op).finally(() => this.pending.delete(key))
+    this.pending.set(key, run)
+    return run
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
