@@ -112,7 +112,8 @@ async function signInToFirstCard(url: string): Promise<number> {
       await cdp.send('Network.enable')
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(url + '/')
+      // the signed-out launch's version checks replace the sign-in screen (emptying it): type once they are done
+      await page.goto(url + '/', { waitUntil: 'networkidle' })
       const login = page.locator('.host-page[data-page="pages/Login/Login"]:visible')
       await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
       await login.getByPlaceholder('请输入您的密码').fill('demo1234')

@@ -15,7 +15,8 @@ export function firstPaintPreloads(modules: string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle as OutputBundle | undefined
-        if (!bundle) return []
+        // the app's own page only (test pages built with this config have other entries)
+        if (!bundle || ctx.path !== '/index.html') return []
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const tags: HtmlTagDescriptor[] = []
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })

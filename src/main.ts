@@ -2,7 +2,7 @@ import { defineAsyncComponent } from 'vue'
 import { startHost } from '@/platform/host'
 import app from '@/common/app'
 import { PAGES, TAB_BAR, ENTRY_PAGE } from './pages'
-import { whenIdle } from '@/platform/idle'
+import { afterFirstScreen } from '@/platform/idle'
 import { preloadWidgets } from '@/platform/dialogs'
 import './static/css/index.css'
 import { applyIconfontUrl } from './static/css/iconfont-url'
@@ -27,8 +27,8 @@ void startHost({
 }).then(() => {
   // the splash stays until the first page has rendered
   requestAnimationFrame(() => document.getElementById('splash')?.remove())
-  // the dialogs, and the tab pages that come right after sign-in: fetch them while the first screen idles
-  whenIdle(() => {
+  // the dialogs, and the tab pages that come right after sign-in: fetched once the first screen is done
+  afterFirstScreen(() => {
     preloadWidgets()
     for (const tab of TAB_BAR.list) void PAGES.find((p) => p.path === tab.pagePath)?.load().catch(() => undefined)
   })
