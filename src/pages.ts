@@ -1,4 +1,5 @@
 import type { PageDef, PageStyle, TabBar } from './platform/host'
+import { ROUTES, TAB_ROUTES } from './routes'
 import tab1 from './static/img/tabbar1.png?no-inline'
 import tab1on from './static/img/tabbar1active.png?no-inline'
 import tab2 from './static/img/tabbar2.png?no-inline'
@@ -7,9 +8,8 @@ import tab3 from './static/img/tabbar3.png?no-inline'
 import tab3on from './static/img/tabbar3active.png?no-inline'
 
 export { ENTRY_PAGE } from './entry-page'
+export { ROUTES }
 
-/** network time-outs of requests, sockets, uploads and downloads */
-export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 const custom: PageStyle = { navigationStyle: 'custom' }
 const whiteSystemBar: PageStyle = {
@@ -34,54 +34,6 @@ const styles: Record<string, PageStyle> = {
   'pages/Commercial/Customer': { ...custom, usingComponents: { 'area-picker': 'vant/area' } },
 }
 
-export const ROUTES = [
-  'pages/Login/Login',
-  'pages/test/test',
-  'pages/Login/Register',
-  'pages/Login/FindPassword',
-  'pages/Worker/MySheet',
-  'pages/Worker/ProjectGet',
-  'pages/WorkerMyInfo/Index',
-  'pages/Commercial/PublishIndex',
-  'pages/Commercial/Install',
-  'pages/Commercial/Repair',
-  'pages/Commercial/Customer',
-  'pages/Commercial/Supply',
-  'pages/Pay/Pay',
-  'pages/Worker/ProjectDetail',
-  'pages/WorkerMyInfo/AboutUs',
-  'pages/WorkerMyInfo/Invite',
-  'pages/WorkerMyInfo/Bond',
-  'pages/WorkerMyInfo/BondPrivilege',
-  'pages/WorkerMyInfo/BondDetailed',
-  'pages/WorkerMyInfo/BondPayOK',
-  'pages/WorkerMyInfo/CertificateIndex',
-  'pages/WorkerMyInfo/MyWallet',
-  'pages/WorkerMyInfo/MessageSet',
-  'pages/WorkerMyInfo/MyAddressList',
-  'pages/WorkerMyInfo/MyAdressDetail',
-  'pages/WorkerMyInfo/WorkerAddress',
-  'pages/WorkerMyInfo/WorkerAddressDetail',
-  'pages/Worker/CopmletionCheck',
-  'pages/WorkerMyInfo/CertificateIDCard',
-  'pages/WorkerMyInfo/Help',
-  'pages/WorkerMyInfo/MyQuestion',
-  'pages/WorkerMyInfo/AccountBind',
-  'pages/Worker/QRCode',
-  'pages/MyInfo/MyWallet',
-  'pages/Pay/RechargeBalance',
-  'pages/Pay/BuyWorkCurrencies',
-  'pages/MyInfo/Withdrawals',
-  'pages/WorkerMyInfo/Withdrawals',
-  'pages/WorkerMyInfo/MyBaseInfo',
-  'pages/Pay/BaseSet',
-  'pages/Worker/ProjectSurveyDetail',
-  'pages/Pay/RechargeWorker',
-  'pages/Pay/BuyProject',
-  'pages/Pay/PayTheOrder',
-  'pages/WorkerMyInfo/News',
-  'pages/WorkerMyInfo/NewsSet',
-] as const
 
 export const PAGES: PageDef[] = ROUTES.map((path) => ({
   path,
@@ -96,8 +48,8 @@ export const TAB_BAR: TabBar = {
   borderStyle: '#ffffff',
   height: '50px',
   list: [
-    { pagePath: 'pages/Worker/ProjectGet', text: '师傅接单', iconPath: tab1, selectedIconPath: tab1on },
-    { pagePath: 'pages/Worker/MySheet', text: '工单记录', iconPath: tab2, selectedIconPath: tab2on },
-    { pagePath: 'pages/WorkerMyInfo/Index', text: '会员中心', iconPath: tab3, selectedIconPath: tab3on },
+    { pagePath: TAB_ROUTES[0], text: '师傅接单', iconPath: tab1, selectedIconPath: tab1on },
+    { pagePath: TAB_ROUTES[1], text: '工单记录', iconPath: tab2, selectedIconPath: tab2on },
+    { pagePath: TAB_ROUTES[2], text: '会员中心', iconPath: tab3, selectedIconPath: tab3on },
   ],
 }

@@ -1,6 +1,5 @@
 import { imageChooser } from '@/platform/image'
-import { http, type UploadRequest } from '@/platform/http'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { http, NETWORK_TIMEOUT, type UploadRequest } from '@/platform/http'
 import { Kestro } from '@/static/plugins/Kestro'
 
 /** puts the address into the target fixed at the tap; giving false means it declined (a newer pick is shown, the target is gone) */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from '@/platform/http'
 import { buildRoute } from '@/platform/host'
 import { oauth } from '@/platform/oauth'
 import { updater } from '@/platform/download'

@@ -1,5 +1,4 @@
-import { http, TransportError, type HttpAnswer } from '@/platform/http'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { http, NETWORK_TIMEOUT, TransportError, type HttpAnswer } from '@/platform/http'
 import { Config } from './Config'
 import { PopTools } from './PopTools'
 import { GetLoginUserId } from './session'

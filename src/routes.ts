@@ -1,0 +1,102 @@
+import { looseEq } from '@/static/plugins/Kestro/loose'
+import { buildRoute, navigateTo, redirectTo, switchTab, reLaunch, navigateBack, type NavResult } from '@/platform/host'
+
+/** every page of the app, in the page table's order; the first is the entry page */
+export const ROUTES = [
+  'pages/Login/Login',
+  'pages/test/test',
+  'pages/Login/Register',
+  'pages/Login/FindPassword',
+  'pages/Worker/MySheet',
+  'pages/Worker/ProjectGet',
+  'pages/WorkerMyInfo/Index',
+  'pages/Commercial/PublishIndex',
+  'pages/Commercial/Install',
+  'pages/Commercial/Repair',
+  'pages/Commercial/Customer',
+  'pages/Commercial/Supply',
+  'pages/Pay/Pay',
+  'pages/Worker/ProjectDetail',
+  'pages/WorkerMyInfo/AboutUs',
+  'pages/WorkerMyInfo/Invite',
+  'pages/WorkerMyInfo/Bond',
+  'pages/WorkerMyInfo/BondPrivilege',
+  'pages/WorkerMyInfo/BondDetailed',
+  'pages/WorkerMyInfo/BondPayOK',
+  'pages/WorkerMyInfo/CertificateIndex',
+  'pages/WorkerMyInfo/MyWallet',
+  'pages/WorkerMyInfo/MessageSet',
+  'pages/WorkerMyInfo/MyAddressList',
+  'pages/WorkerMyInfo/MyAdressDetail',
+  'pages/WorkerMyInfo/WorkerAddress',
+  'pages/WorkerMyInfo/WorkerAddressDetail',
+  'pages/Worker/CopmletionCheck',
+  'pages/WorkerMyInfo/CertificateIDCard',
+  'pages/WorkerMyInfo/Help',
+  'pages/WorkerMyInfo/MyQuestion',
+  'pages/WorkerMyInfo/AccountBind',
+  'pages/Worker/QRCode',
+  'pages/MyInfo/MyWallet',
+  'pages/Pay/RechargeBalance',
+  'pages/Pay/BuyWorkCurrencies',
+  'pages/MyInfo/Withdrawals',
+  'pages/WorkerMyInfo/Withdrawals',
+  'pages/WorkerMyInfo/MyBaseInfo',
+  'pages/Pay/BaseSet',
+  'pages/Worker/ProjectSurveyDetail',
+  'pages/Pay/RechargeWorker',
+  'pages/Pay/BuyProject',
+  'pages/Pay/PayTheOrder',
+  'pages/WorkerMyInfo/News',
+  'pages/WorkerMyInfo/NewsSet',
+] as const
+
+export type RoutePath = (typeof ROUTES)[number]
+
+/** the three pages of the tab bar, in its order */
+export const TAB_ROUTES = ['pages/Worker/ProjectGet', 'pages/Worker/MySheet', 'pages/WorkerMyInfo/Index'] as const satisfies readonly RoutePath[]
+export type TabRoute = (typeof TAB_ROUTES)[number]
+
+export type RouteQuery = Record<string, string | number | undefined | null>
+/** a page with its text parameters */
+export interface Route {
+  path: RoutePath
+  query?: RouteQuery
+}
+
+const idOf = (id: unknown): string => (id === undefined || id === null ? '' : String(id))
+const to = (path: RoutePath, query?: RouteQuery): Route => ({ path, query })
+
+/** the routes that take parameters, and the ones more than one screen opens */
+export const routes = {
+  login: () => to('pages/Login/Login'),
+  register: (userWxId: unknown) => to('pages/Login/Register', { UserWXId: idOf(userWxId) }),
+  hall: () => to('pages/Worker/ProjectGet'),
+  records: () => to('pages/Worker/MySheet'),
+  member: () => to('pages/WorkerMyInfo/Index'),
+  /** survey orders (type "3") open the survey page, every other type the order detail */
+  detail: (id: unknown, type?: unknown) =>
+    to(looseEq(type, '3') ? 'pages/Worker/ProjectSurveyDetail' : 'pages/Worker/ProjectDetail', { ID: idOf(id) }),
+  completion: (id: unknown) => to('pages/Worker/CopmletionCheck', { ID: idOf(id) }),
+  qrCode: (id: unknown) => to('pages/Worker/QRCode', { ID: idOf(id) }),
+  buyProject: (id: unknown) => to('pages/Pay/BuyProject', { ID: idOf(id) }),
+  payOrder: (id: unknown) => to('pages/Pay/PayTheOrder', { ID: idOf(id) }),
+  addressForm: (id?: unknown) => to('pages/WorkerMyInfo/MyAdressDetail', { ID: idOf(id) }),
+  certificateForm: () => to('pages/WorkerMyInfo/CertificateIDCard'),
+  bond: () => to('pages/WorkerMyInfo/Bond'),
+} satisfies Record<string, (...args: never[]) => Route>
+
+/** the address the host takes for a route: "/pages/..." with its query encoded */
+export function href(r: Route | RoutePath): string {
+  const { path, query } = typeof r === 'string' ? { path: r, query: undefined } : r
+  return '/' + buildRoute(path, query ?? {})
+}
+
+/** navigation by route, over the host's navigation by address */
+export const nav = {
+  open: (r: Route | RoutePath): Promise<NavResult> => navigateTo(href(r)),
+  replace: (r: Route | RoutePath): Promise<NavResult> => redirectTo(href(r)),
+  tab: (path: TabRoute): Promise<NavResult> => switchTab(href(path)),
+  relaunch: (r: Route | RoutePath): Promise<NavResult> => reLaunch(href(r)),
+  back: (delta = 1): Promise<NavResult> => navigateBack(delta),
+}
