@@ -5,7 +5,7 @@ import { fakeHttp, fakeDialogs, fakeStorage, answer, flush, type FakeHttp, type 
 import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
 import { slowHost } from '../../../tests/fakes/member'
 import { useAccept, IsReadAll, isRead, isOpen, createAcceptCondition, AcceptConditionReadOne } from './accept'
-import type { Project } from './project'
+import type { Project } from '@/domain/project'
 
 let http: FakeHttp
 let dialogs: FakeDialogs

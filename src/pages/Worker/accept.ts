@@ -2,17 +2,13 @@ import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
 import type { ApiResponse } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { navigateTo, switchTab, buildRoute } from '@/platform/host'
+import { nav, routes } from '@/routes'
 import { useBusy } from '@/common/busy'
-import { isOffline, type Project } from './project'
+import { isOffline, type Project } from '@/domain/project'
+import type { HQuestion } from '@/domain/question'
 
-/** a help question nominated as an acceptance condition; `Answer` holds the decoded HTML once loaded */
-export interface HQuestion {
-  ID?: string | number
-  Question?: string
-  Answer?: string
-  [field: string]: unknown
-}
+/** transitional: the help centre still imports the question from here */
+export type { HQuestion } from '@/domain/question'
 
 export interface AcceptCondition {
   Show: boolean
@@ -43,7 +39,7 @@ export function AcceptConditionReadOne(ac: AcceptCondition, id: string | number)
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const answerOf = (res: unknown): ApiResponse => (isRecord(res) ? (res as ApiResponse) : {})
 
-export const CERTIFICATE_PAGE = '/pages/WorkerMyInfo/CertificateIDCard'
+/** transitional: the purchase page still imports it; it moves to `nav.tab('pages/Worker/MySheet')` */
 export const RECORDS_TAB = '/pages/Worker/MySheet'
 
 /**
@@ -81,10 +77,9 @@ export function useAccept(project: () => Project | null) {
     return accepting.run(async () => {
       const p = project()
       if (!p) return
-      const id = p.ID === undefined || p.ID === null ? '' : String(p.ID)
       if (isOffline(p)) {
         // the purchase page confirms and takes the order itself
-        await navigateTo('/' + buildRoute('pages/Pay/BuyProject', { ID: id }))
+        await nav.open(routes.buyProject(p.ID))
         return
       }
       if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
@@ -92,12 +87,12 @@ export function useAccept(project: () => Project | null) {
       await Kestro.ApiRequest.Request({ url: '/Project/GetProjectForMe', data: { ID: p.ID }, success: (res) => (answer = answerOf(res)) })
       if (!answer) return
       if (!answer.IsError) {
-        await switchTab(RECORDS_TAB)
+        await nav.tab('pages/Worker/MySheet')
       } else if (looseEq(answer.ErrorCode, '001')) {
         await AcceptConditionShowBlock()
       } else if (looseEq(answer.ErrorCode, '002')) {
         await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
-        await navigateTo(CERTIFICATE_PAGE)
+        await nav.open(routes.certificateForm())
       } else {
         await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
       }

@@ -9,7 +9,7 @@ import {
   emptyAppointmentTimePicker,
   type AppointmentTimePicker,
 } from '@/components/appointment-time/appointment-time'
-import type { Project } from './project'
+import type { Project } from '@/domain/project'
 
 export const UNCERTAIN_REASONS = ['联系不上用户', '用户不确定时间', '锁具未到货', '其他'] as const
 export const REMARK_MAX = 70

@@ -1,5 +1,5 @@
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import type { Project } from './project'
+import type { Project } from '@/domain/project'
 
 /** the completion data of an order as the page holds it */
 export interface CompletionDetail {

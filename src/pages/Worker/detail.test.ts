@@ -22,7 +22,7 @@ import {
   ShowConfirmView,
   ShowPopQRCodeView,
 } from './detail'
-import type { Project } from './project'
+import type { Project } from '@/domain/project'
 
 afterEach(() => useHost(null))
 

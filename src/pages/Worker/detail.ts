@@ -7,7 +7,8 @@ import { mapView } from '@/platform/map'
 import { Settings } from '@/common/settings'
 import { firstRecord, send } from '@/static/plugins/Kestro/reply'
 import { latestWins } from './latest-request'
-import { isOffline, afterServiceDetailText, moneyMinus, type Project } from './project'
+import { isOffline, afterServiceDetailText, type Project } from '@/domain/project'
+import { moneyMinus } from '@/domain/money'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

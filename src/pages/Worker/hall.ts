@@ -4,8 +4,8 @@ import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { location } from '@/platform/location'
 import { navigateTo } from '@/platform/host'
 import { pagedList } from '@/common/paged-list'
-import type { Project } from './project'
-import { requestPage, rowList } from './order-lists'
+import type { Project } from '@/domain/project'
+import { requestPage, rowList } from '@/domain/paged-request'
 
 export const BOND_PAGE = '/pages/WorkerMyInfo/Bond'
 export const TICKER_PERIOD = 2500

@@ -1,6 +1,6 @@
 import { Kestro } from '@/static/plugins/Kestro'
 import { qrcode } from '@/platform/qrcode'
-import type { Project } from './project'
+import type { Project } from '@/domain/project'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -5,8 +5,9 @@ import { PageHost, useHost, type PageDef, type TabBar } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
 import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
 import { routedHttp, deferred, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
-import { recordButtons, showsAfterService, useRecords, type RecordButton } from './records'
-import type { Project } from './project'
+import { useRecords } from './records'
+import { recordButtons, showsAfterService, type RecordButton } from '@/domain/order-actions'
+import type { Project } from '@/domain/project'
 
 const rows = (from: number, n: number, extra: Partial<Project> = {}) =>
   Array.from({ length: n }, (_, k) => ({ ID: `R${from + k}`, Status: '2', Type: '1', ...extra }))

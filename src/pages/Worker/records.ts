@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import { looseEq } from '@/static/plugins/Kestro/loose'
-import { navigateTo, redirectTo, buildRoute } from '@/platform/host'
 import { pagedList } from '@/common/paged-list'
-import { isLockJob, isOffline, ShowDetail, type Project } from './project'
-import { requestPage, rowList } from './order-lists'
+import type { Project } from '@/domain/project'
+import { requestPage, rowList } from '@/domain/paged-request'
 
 export const RECORD_TABS = [
   { value: 0, text: '进行中', empty: '您还没有进行中的工单，快去接单哦！' },
@@ -18,38 +16,6 @@ export interface RecordsSelectOption {
   PageSize: number
   Status: RecordTab
   [field: string]: unknown
-}
-
-export type RecordButton = '确认完工' | '验收' | '查看详情'
-
-/** the buttons of a records row, in their order */
-export function recordButtons(p: Project): RecordButton[] {
-  const out: RecordButton[] = []
-  if (isLockJob(p) && looseEq(p.Status, '3')) out.push('确认完工')
-  if (isLockJob(p) && looseEq(p.Status, '4')) out.push('验收')
-  out.push('查看详情')
-  return out
-}
-
-/** the warranty text on the address line: lock jobs that are not offline orders */
-export const showsAfterService = (p: Project): boolean => isLockJob(p) && !isOffline(p)
-
-const idText = (id: unknown): string => (id === undefined || id === null ? '' : String(id))
-
-/** the completion check replaces the records screen */
-export function ShowFinish(id: unknown, type: unknown): void {
-  if (looseEq(type, '1') || looseEq(type, '2')) void redirectTo('/' + buildRoute('pages/Worker/CopmletionCheck', { ID: idText(id) }))
-}
-
-/** the customer's acceptance QR page opens on top */
-export function ShowPopQRCode(id: unknown, type: unknown): void {
-  if (looseEq(type, '1') || looseEq(type, '2')) void navigateTo('/' + buildRoute('pages/Worker/QRCode', { ID: idText(id) }))
-}
-
-export function tapRecordButton(b: RecordButton, p: Project): void {
-  if (b === '确认完工') ShowFinish(p.ID, p.Type)
-  else if (b === '验收') ShowPopQRCode(p.ID, p.Type)
-  else ShowDetail(p.ID, p.Type)
 }
 
 /** The records screen's state and operations; the page binds them to its hooks and view. */

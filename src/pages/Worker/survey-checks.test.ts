@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { firstFailure } from './survey-checks'
-import { newWiringEntry, type FloorInfo, type LockStyleInfo, type SurveyData, type WiringEntry } from './survey-records'
+import { newWiringEntry, type FloorInfo, type LockStyleInfo, type SurveyData, type WiringEntry } from '@/domain/survey'
 
 const wired = (o: Partial<WiringEntry> = {}): WiringEntry => ({ Line1: '1', Line2: '2', Line3: '3', Line4: '4', Line5: '5', Line6: '6', Line7: '7', Line8: '8', Image: 'w.png', ...o })
 

@@ -7,8 +7,8 @@ import { dialer } from '@/platform/dialer'
 import { LOST_CHANGE_TEXT } from '@/common/busy'
 import { fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
 import { createSurveyPage, NO_SURVEY_TEXT, progressSteps, surveyRows } from './survey-page'
-import { newWiringEntry } from './survey-records'
-import type { Project } from './project'
+import { newWiringEntry } from '@/domain/survey'
+import type { Project } from '@/domain/project'
 
 type Data = Record<string, unknown>
 type Reply = Data | Error | Promise<Data | Error>

@@ -8,7 +8,7 @@ import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { RequestRecord } from '@/static/plugins/Kestro'
 import { isRecord, send, text, type Answer } from '@/static/plugins/Kestro/reply'
 import { buildAppointmentTimePicker, confirmTimeValue, emptyAppointmentTimePicker, type AppointmentTimePicker } from '@/components/appointment-time/appointment-time'
-import type { Project } from './project'
+import type { Project } from '@/domain/project'
 import { ShowLocation } from './detail'
 import { latestWins } from './latest-request'
 import {
@@ -28,9 +28,10 @@ import {
   type SurveyData,
   type WireNo,
   type WiringEntry,
-} from './survey-records'
+} from '@/domain/survey'
 import { firstFailure } from './survey-checks'
-import { batteryCycleColumn, floorColumn, lastBatteryChangeColumns, lineTypeCountColumn, lockYearColumn, picked } from './survey-form'
+import { batteryCycleColumn, floorColumn, lastBatteryChangeColumns, lineTypeCountColumn, lockYearColumn, picked } from '@/components/survey-form/survey-form'
+import type { SurveyFormView } from '@/components/survey-form/survey-form'
 
 /** an answer without a `Survey` record gives no form: the screen says so instead of one that cannot be saved */
 export const NO_SURVEY_TEXT = '未获取到勘查报告，暂不能填写和提交'
@@ -90,7 +91,7 @@ export interface PickerSheet {
   confirm: (indexes: number[]) => void
 }
 
-export interface SurveyView extends AppointmentTimePicker {
+export interface SurveyView extends AppointmentTimePicker, SurveyFormView {
   ID: string | number
   ProjectData: Project | undefined
   SurveyData: SurveyData | undefined

@@ -1,6 +1,6 @@
 import { Kestro, type ApiResponse } from '@/static/plugins/Kestro'
 import { firstOf } from '@/static/plugins/Kestro/AccountGlobal'
-import type { Project } from './project'
+import type { Project } from '@/domain/project'
 
 /** the record of a detail answer, or undefined when Data holds none */
 export function projectOf(res: ApiResponse | undefined): Project | undefined {

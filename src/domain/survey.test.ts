@@ -12,7 +12,7 @@ import {
   wireFunctionName,
   wiringEntry,
   type LockStyleInfo,
-} from './survey-records'
+} from './survey'
 
 describe('load defaults', () => {
   test('empty material counts load as the empty text and a missing battery count as "4"; "0" and other fields stay', () => {

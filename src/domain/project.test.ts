@@ -1,19 +1,17 @@
 import { describe, expect, test, beforeEach, afterEach } from 'vitest'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { PageHost, useHost, type PageDef, type TabBar } from '@/platform/host'
-import { fakeDialogs } from '../../../tests/fakes/platform'
+import { href } from '@/routes'
+import { money, moneyMinus } from './money'
+import { detailRoute, ShowDetail, ShowHelpInfo } from './order-actions'
+import { fakeDialogs } from '../../tests/fakes/platform'
 import {
   addressText,
   afterServiceDetailText,
   afterServiceListText,
   description,
-  detailRoute,
-  money,
-  moneyMinus,
   payKind,
   rowTexts,
-  ShowDetail,
-  ShowHelpInfo,
   statusText,
   type Project,
 } from './project'
@@ -169,7 +167,7 @@ describe('opening an order', () => {
     ['P1', '3', '/pages/Worker/ProjectDetail?ID=P1'],
     ['a&b=c', '2', '/pages/Worker/ProjectDetail?ID=a%26b%3Dc'],
   ])('ID %j of type %j opens %s', (id, type, route) => {
-    expect(detailRoute(id, type)).toBe(route)
+    expect(href(detailRoute(id, type))).toBe(route)
   })
 
   test('ShowDetail opens the page on top with the decoded ID', async () => {

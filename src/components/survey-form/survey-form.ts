@@ -1,6 +1,6 @@
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { isEmpty, type SurveyData } from './survey-records'
+import { isEmpty, type FloorEntry, type SurveyData, type WireNo, type WiringEntry } from '@/domain/survey'
 
 /** one picker column: the labels and the values written on a pick */
 export interface Column<V = number> {
@@ -116,3 +116,42 @@ export function setText(rec: Record<string, unknown>, field: string, e: Event): 
 }
 
 export const valueText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** the picker columns and positions the form sections show */
+export interface SurveyFormView {
+  CurrentFloorInfo: string | number
+  CurrentLockStyleInfo: number
+  LockYearArrText: string[]
+  LockYearArrIndex: number
+  LockBatteryTimeCycleArrText: string[]
+  LockBatteryTimeCycleArrIndex: number
+  LockBatteryLastTimeArrText: string[][]
+  LockBatteryLastTimeArrIndex: number[]
+  FloorArrText: string[]
+  FloorArrIndex: number
+  LineTypeCountArrText: string[]
+  LineTypeCountArrIndex: number
+  LineSortContentArrText: string[]
+  LineSortContentArrIndex: number
+  LineTestInstructionsBlockShow: boolean
+}
+
+/** what the form sections need of the screen that holds the report */
+export interface SurveyForm {
+  view: SurveyFormView
+  openPicker(columns: string[][], indexes: number[], confirm: (indexes: number[]) => void): void
+  LockYearChange(index: number): void
+  LockBatteryTimeCycleChange(index: number): void
+  LockBatteryLastTimeChange(indexes: number[]): void
+  FloorsChange(index: number): void
+  SetFloorNo(no: FloorEntry['FloorNO']): void
+  DeleteFloor(): Promise<void>
+  LineTypeCountChange(index: number): void
+  SelectCurrentLineType(n: number): void
+  LineSortContent(index: number, n: WireNo): void
+  ShowImage(src: string | readonly (WiringEntry | null)[], index?: number): void
+  UploadImage(): Promise<boolean>
+  UploadLineImage(): Promise<boolean>
+  currentFloor(): FloorEntry | undefined
+  currentEntry(): WiringEntry | undefined
+}

@@ -1,0 +1,155 @@
+import { Kestro } from '@/static/plugins/Kestro'
+import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
+import { text } from '@/static/plugins/Kestro/reply'
+
+/** A work order as the server sends it; every field may be missing or of the other kind (text/number). */
+export interface Project {
+  ID?: string | number
+  ShowCode?: string
+  Status?: string | number
+  IsEnd?: string | number
+  Type?: string | number
+  TypeText?: string
+  LockTypeText?: string
+  LockCount?: string | number
+  BrandText?: string
+  ModelText?: string
+  InstallEnvText?: string
+  HotelName?: string
+  DealTime?: string
+  ConfirmTime?: string
+  Name?: string
+  Mobile?: string
+  PointAddress?: string
+  Longitude?: string | number
+  Latitude?: string | number
+  RealAddress?: string
+  City?: string
+  Area?: string
+  Distance?: string | number
+  ProjectGetStatus?: string
+  WorkerFee?: string | number
+  EndSAFee?: string | number
+  PayType?: string | number
+  CreditMonth?: string | number
+  IsAfterService?: string | number
+  Remark?: string
+  OldImages?: string
+  Images?: string
+  FinishConfirm?: string
+  Confirmations?: string
+  WorkerHeadImageUrl?: string
+  WorkerPersonalName?: string
+  [field: string]: unknown
+}
+
+export const ProjectStatus: Record<string, string> = {
+  '0': '未支付',
+  '1': '已派出',
+  '2': '已接单',
+  '3': '已上门',
+  '4': '已完工',
+  '5': '已验收',
+  '6': '已结单',
+  '7': '已结单',
+  '8': '已结单',
+  '9': '已结单',
+}
+
+export const OFFLINE_PAY_TYPE = '09'
+export const SURVEY_TYPE = '5'
+
+export const isOffline = (p: Project): boolean => looseEq(p.PayType, OFFLINE_PAY_TYPE)
+export const isSurveyType = (type: unknown): boolean => looseEq(type, SURVEY_TYPE)
+export const isLockType = (type: unknown): boolean => looseEq(type, '1') || looseEq(type, '2')
+export const isSurvey = (p: Project): boolean => isSurveyType(p.Type)
+export const isLockJob = (p: Project): boolean => isLockType(p.Type)
+
+/** the value of a one-digit code such as Status or IsEnd; empty counts as 0, no number as NaN */
+export const codeValue = (v: unknown): number => toNumber(v)
+
+export interface PayKind {
+  name: string
+  help: string
+}
+
+export function payKind(payType: unknown, creditMonth: unknown): PayKind {
+  if (looseEq(payType, '04')) {
+    const month = looseEq(creditMonth, '2') ? '后月' : '次月'
+    return {
+      name: '账期工单',
+      help: `此类工单为企业版商家协议后付费方式派出，本工单为验收回访后的${month}15号结算，解冻时间可在余额冻结中查询。`,
+    }
+  }
+  if (looseEq(payType, OFFLINE_PAY_TYPE)) return { name: '线下工单', help: '此类工单需接单师傅自助购买信息，服务费用与派单人或客户自行沟通。' }
+  return { name: '正常工单', help: '此类工单为派单人预付款方式派出，费用冻结7天后自动结算。' }
+}
+
+const AFTER_SERVICE_DAYS: Record<string, string> = { '0': '7', '1': '90', '2': '365' }
+
+function afterServiceDays(code: unknown): string | undefined {
+  for (const k of Object.keys(AFTER_SERVICE_DAYS)) if (looseEq(code, k)) return AFTER_SERVICE_DAYS[k]
+  return undefined
+}
+
+/** the lists' text, which begins with a blank; unknown or empty codes read as 7 days */
+export function afterServiceListText(code: unknown): string {
+  return ` （服保${afterServiceDays(code) ?? '7'}天）`
+}
+
+/** the detail's fee-line text; nothing for an unknown or empty code */
+export function afterServiceDetailText(code: unknown): string {
+  const d = afterServiceDays(code)
+  return d ? `（服保${d}天）` : ''
+}
+
+export function settlementListText(isEnd: unknown): string {
+  const v = toNumber(isEnd)
+  if (v === 0 || v === 1) return '结算中'
+  if (v === 2) return '已结款'
+  return '已结单'
+}
+
+/** the records list's status text: an exact lookup of Status as text, refined by IsEnd for the closed codes */
+export function statusText(p: Project): string {
+  if (typeof p.Status !== 'string') return ''
+  const t = ProjectStatus[p.Status]
+  if (t === undefined) return ''
+  return ['6', '7', '8', '9'].includes(p.Status) ? settlementListText(p.IsEnd) : t
+}
+
+export function description(p: Project): string {
+  if (isLockJob(p)) return `${text(p.InstallEnvText) !== '' ? text(p.InstallEnvText) : text(p.BrandText)}（${text(p.LockCount)}把）`
+  if (isSurvey(p)) return text(p.HotelName)
+  return ''
+}
+
+export function addressText(address: unknown): string {
+  const s = [...text(address)]
+  return s.length > 15 ? s.slice(0, 14).join('') + '...' : s.join('')
+}
+
+export interface RowTexts {
+  TimeText: string
+  Description: string
+  AddressText: string
+  PayTypeText: string
+  PayTypeText2: string
+  AfterServiceText: string
+  StatusText: string
+  LockTypeText: string
+}
+
+export function rowTexts(p: Project): RowTexts {
+  const offline = isOffline(p)
+  return {
+    TimeText: Kestro.Common.GetAppleDate(p.DealTime),
+    Description: description(p),
+    AddressText: addressText(p.RealAddress),
+    PayTypeText: offline ? '线下工单' : '服务费：',
+    PayTypeText2: offline ? '' : '元',
+    AfterServiceText: afterServiceListText(p.IsAfterService),
+    StatusText: statusText(p),
+    LockTypeText: Kestro.Common.HTMLDecode(p.LockTypeText),
+  }
+}
