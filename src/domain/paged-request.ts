@@ -1,4 +1,5 @@
 import { Kestro, type ApiResponse, type RequestRecord } from '@/static/plugins/Kestro'
+import { isRecord } from '@/static/plugins/Kestro/reply'
 import type { Project } from './project'
 
 /**
@@ -20,7 +21,7 @@ export async function requestPage(
   await sent
   if (body === undefined) return undefined
   if (current()) Kestro.PopTools.HideLoading()
-  return body && typeof body === 'object' ? (body as ApiResponse) : undefined
+  return isRecord(body) ? (body as ApiResponse) : undefined
 }
 
 /** the answer's row list, or null when the field holds none */

@@ -1,5 +1,6 @@
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { RequestRecord } from '@/static/plugins/Kestro'
+import { isRecord } from '@/static/plugins/Kestro/reply'
 
 /**
  * The survey record as the server sends it. The form edits it in place and sends it back whole,
@@ -88,8 +89,6 @@ export const LineFunction: readonly { Code: string; Name: string }[] = [
 export function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === false || v === '' || v === 0
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const LOAD_DEFAULTS: Partial<Record<keyof SurveyData, string>> = {
   LockBatteryCount: '4',

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import type { ApiResponse } from '@/static/plugins/Kestro'
+import { isRecord, send } from '@/static/plugins/Kestro/reply'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { nav, routes } from '@/routes'
 import { useBusy } from '@/common/busy'
@@ -36,9 +36,6 @@ export function AcceptConditionReadOne(ac: AcceptCondition, id: string | number)
   ac.strRead = ac.listRead.join(',')
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const answerOf = (res: unknown): ApiResponse => (isRecord(res) ? (res as ApiResponse) : {})
-
 /** transitional: the purchase page still imports it; it moves to `nav.tab('pages/Worker/MySheet')` */
 export const RECORDS_TAB = '/pages/Worker/MySheet'
 
@@ -57,17 +54,11 @@ export function useAccept(project: () => Project | null) {
     if (AcceptCondition.list.length > 0 || listLoading) return
     listLoading = true
     try {
-      await Kestro.ApiRequest.Request({
-        url: '/CtrQA/GetListByPageHQuestion',
-        data: { Nominate: '1' },
-        success(res) {
-          const rows = answerOf(res).DataSource
-          if (!Array.isArray(rows)) return
-          AcceptCondition.list = rows
-            .filter(isRecord)
-            .map((r) => ({ ...r, Answer: Kestro.Common.HTMLDecode(r.Answer) }) as HQuestion)
-        },
-      })
+      const r = await send({ url: '/CtrQA/GetListByPageHQuestion', data: { Nominate: '1' } })
+      const rows = r.kind === 'answered' || r.kind === 'refused' ? r.answer.DataSource : undefined
+      if (Array.isArray(rows)) {
+        AcceptCondition.list = rows.filter(isRecord).map((q) => ({ ...q, Answer: Kestro.Common.HTMLDecode(q.Answer) }) as HQuestion)
+      }
     } finally {
       listLoading = false
     }
@@ -83,29 +74,27 @@ export function useAccept(project: () => Project | null) {
         return
       }
       if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
-      let answer: ApiResponse | undefined
-      await Kestro.ApiRequest.Request({ url: '/Project/GetProjectForMe', data: { ID: p.ID }, success: (res) => (answer = answerOf(res)) })
-      if (!answer) return
-      if (!answer.IsError) {
+      const r = await send({ url: '/Project/GetProjectForMe', data: { ID: p.ID } })
+      if (r.kind === 'answered') {
         await nav.tab('pages/Worker/MySheet')
-      } else if (looseEq(answer.ErrorCode, '001')) {
+      } else if (r.kind !== 'refused') {
+        return
+      } else if (looseEq(r.answer.ErrorCode, '001')) {
         await AcceptConditionShowBlock()
-      } else if (looseEq(answer.ErrorCode, '002')) {
-        await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
+      } else if (looseEq(r.answer.ErrorCode, '002')) {
+        await Kestro.PopTools.Alert({ message: r.message })
         await nav.open(routes.certificateForm())
       } else {
-        await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
+        await Kestro.PopTools.Alert({ message: r.message })
       }
     })
   }
 
   function AcceptConditionReadAll(): Promise<void> {
     return saving.run(async () => {
-      let answer: ApiResponse | undefined
-      await Kestro.ApiRequest.Request({ url: '/AccountConfig/SaveAccountConfigDetail', data: { SaveType: 'WorkerRead' }, success: (res) => (answer = answerOf(res)) })
-      if (!answer) return
-      if (answer.IsError) await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
-      else AcceptCondition.Show = false
+      const r = await send({ url: '/AccountConfig/SaveAccountConfigDetail', data: { SaveType: 'WorkerRead' } })
+      if (r.kind === 'refused') await Kestro.PopTools.Alert({ message: r.message })
+      else if (r.kind === 'answered') AcceptCondition.Show = false
     })
   }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import type { ApiResponse } from '@/static/plugins/Kestro'
+import { send, text } from '@/static/plugins/Kestro/reply'
 import { useBusy } from '@/common/busy'
 import {
   buildAppointmentTimePicker,
@@ -53,8 +53,6 @@ export function saveConfirmTimeFields(s: AppointmentState, id: Project['ID']): S
 export const clipRemark = (v: string): string => v.slice(0, REMARK_MAX)
 export const remarkCounter = (v: string): string => `${v.length}/${REMARK_MAX}`
 
-const answerOf = (res: unknown): ApiResponse => (typeof res === 'object' && res !== null && !Array.isArray(res) ? (res as ApiResponse) : {})
-
 /**
  * The appointment panel and the arrival report of the order detail. Save and arrival each ignore
  * taps while their request (and the reload after it) is out.
@@ -70,17 +68,16 @@ export function useAppointment(project: () => Project | null, reload: () => Prom
       if (!p) return
       const data = saveConfirmTimeFields(state, p.ID)
       Kestro.PopTools.ShowLoading()
-      let answer: ApiResponse | undefined
-      const sent = Kestro.ApiRequest.Request({ url: '/Project/SaveConfirmTime', data, success: (res) => (answer = answerOf(res)) })
-      if (!sent) return Kestro.PopTools.HideLoading()
-      await sent
-      if (!answer) return
+      const r = await send({ url: '/Project/SaveConfirmTime', data })
+      if (r.kind === 'unsent') return Kestro.PopTools.HideLoading()
+      // an error status or a lost connection leaves the indicator to the library
+      if (r.kind !== 'answered' && r.kind !== 'refused') return
       Kestro.PopTools.HideLoading()
-      if (answer.IsError) {
-        void Kestro.PopTools.Alert({ message: answer.ErrorMessage })
+      if (r.kind === 'refused') {
+        void Kestro.PopTools.Alert({ message: r.message })
         return
       }
-      void Kestro.PopTools.Alert({ message: answer.SuccessMessage })
+      void Kestro.PopTools.Alert({ message: text(r.answer.SuccessMessage) })
       state.AppointmentBlockShow = false
       await reload()
     })
@@ -91,11 +88,9 @@ export function useAppointment(project: () => Project | null, reload: () => Prom
       const p = project()
       if (!p) return
       if (!(await Kestro.PopTools.Confirm({ message: '请确定已到达客户指定地点？' }))) return
-      let answer: ApiResponse | undefined
-      await Kestro.ApiRequest.Request({ url: '/Project/SetProjectArrival', data: { ID: p.ID }, success: (res) => (answer = answerOf(res)) })
-      if (!answer) return
-      if (answer.IsError) await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
-      else await reload()
+      const r = await send({ url: '/Project/SetProjectArrival', data: { ID: p.ID } })
+      if (r.kind === 'refused') await Kestro.PopTools.Alert({ message: r.message })
+      else if (r.kind === 'answered') await reload()
     })
   }
 

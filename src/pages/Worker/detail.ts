@@ -1,16 +1,15 @@
 import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { navigateTo, buildRoute } from '@/platform/host'
+import { nav, routes } from '@/routes'
 import { dialer } from '@/platform/dialer'
 import { mapView } from '@/platform/map'
 import { Settings } from '@/common/settings'
-import { firstRecord, send } from '@/static/plugins/Kestro/reply'
+import { firstRecord, send, text } from '@/static/plugins/Kestro/reply'
 import { latestWins } from './latest-request'
 import { isOffline, afterServiceDetailText, type Project } from '@/domain/project'
 import { moneyMinus } from '@/domain/money'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const STEP_LABELS = ['待接单', '已接单', '已上门', '已完工', '已验收'] as const
 export type StepMark = 'finish' | 'active' | ''
@@ -100,8 +99,6 @@ export function footerAction(p: Project): { label: string; action: FooterAction 
   return a ? { label: a[1], action: a[2] } : null
 }
 
-export const idText = (p: Project): string => text(p.ID)
-
 export interface DetailState {
   /** null once an answer held no record: only the title bar stays */
   ProjectDetail: Project | null
@@ -151,9 +148,9 @@ export function CallUser(number: unknown): void {
 export const CallService = (): void => CallUser(Settings.ServicePhone)
 
 export function ShowConfirmView(p: Project): void {
-  void navigateTo('/' + buildRoute('pages/Worker/CopmletionCheck', { ID: idText(p) }))
+  void nav.open(routes.completion(p.ID))
 }
 
 export function ShowPopQRCodeView(p: Project): void {
-  void navigateTo('/' + buildRoute('pages/Worker/QRCode', { ID: idText(p) }))
+  void nav.open(routes.qrCode(p.ID))
 }

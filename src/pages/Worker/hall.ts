@@ -2,12 +2,12 @@ import { ref, shallowRef, computed, type Ref, type ShallowRef } from 'vue'
 import { Kestro, type ApiResponse } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { location } from '@/platform/location'
-import { navigateTo } from '@/platform/host'
+import { nav, routes } from '@/routes'
+import { isRecord, text } from '@/static/plugins/Kestro/reply'
 import { pagedList } from '@/common/paged-list'
 import type { Project } from '@/domain/project'
 import { requestPage, rowList } from '@/domain/paged-request'
 
-export const BOND_PAGE = '/pages/WorkerMyInfo/Bond'
 export const TICKER_PERIOD = 2500
 export const TICKER_SLIDE = 500
 
@@ -26,7 +26,6 @@ export interface MarqueeEntry {
   Img: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** the first run of ten digits keeps its first five; the next five become "*****" */
 export function maskShowCode(code: unknown): string {
@@ -164,7 +163,7 @@ export function useHall() {
       url: '/Certificate/GetAccountWorkerSet',
       data: {},
       success: (res) => {
-        if (seq !== shows || !res || typeof res !== 'object' || res.IsError) return
+        if (seq !== shows || !isRecord(res) || res.IsError) return
         CurrentBondValue.value = bondLevelValue(res.item)
       },
     })
@@ -176,7 +175,7 @@ export function useHall() {
       data: { Index: 1, PageSize: 50, Status: 6 },
       success: (res) => {
         if (seq !== shows) return
-        const rows = res && typeof res === 'object' ? rowList(res.DataSource) : null
+        const rows = isRecord(res) ? rowList(res.DataSource) : null
         ticker.stop()
         marqueeList.value = rows ? marqueeEntries(rows) : []
         if (visible && marqueeList.value.length > 0) ticker.start()
@@ -217,7 +216,7 @@ export function useHall() {
       return GetList()
     },
     openBond(): void {
-      void navigateTo(BOND_PAGE)
+      void nav.open(routes.bond())
     },
     closeBanner(): void {
       CurrentBondValue.value = 9

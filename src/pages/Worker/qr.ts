@@ -1,8 +1,8 @@
 import { Kestro } from '@/static/plugins/Kestro'
 import { qrcode } from '@/platform/qrcode'
 import type { Project } from '@/domain/project'
+import { text } from '@/static/plugins/Kestro/reply'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** the customer's confirmation page of an order on the web front end; the identifier is encoded */
 export function confirmationAddress(webUrl: string, id: unknown): string {
