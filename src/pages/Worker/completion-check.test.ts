@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { applyRecord, fillSlots, finishRequest, isShowBarCode, isShowUserConfirm, newDetail, saveAble, type CompletionDetail } from './completion'
+import { applyRecord, fillSlots, finishRequest, isShowBarCode, isShowUserConfirm, newDetail, saveAble, type CompletionDetail } from './completion-check'
 
 describe('maker photos required by Confirmations', () => {
   test.each([

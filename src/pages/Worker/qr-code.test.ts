@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import jsQR from 'jsqr'
-import { confirmationAddress } from './qr'
+import { confirmationAddress } from './qr-code'
 import { qrcode } from '@/platform/qrcode'
 import { decodeDataUrl } from '../../../tests/fakes/png'
 

@@ -1,5 +1,13 @@
+import { computed, reactive, ref } from 'vue'
+import { getApp } from '@/common/app'
+import { useBusy } from '@/common/busy'
+import { UploadImage as upload, newestPick } from '@/common/upload-image'
+import { navigateBack, type Query } from '@/platform/host'
+import { nav, routes } from '@/routes'
 import { looseEq } from '@/static/plugins/Kestro/loose'
+import { send } from '@/static/plugins/Kestro/reply'
 import type { Project } from '@/domain/project'
+import { loadWorkerProject } from './worker-project'
 
 /** the completion data of an order as the page holds it */
 export interface CompletionDetail {
@@ -56,4 +64,75 @@ export function fillSlots(d: CompletionDetail): void {
 /** the fields of /Project/SaveProjectFinishConfirm; sent only while saveAble holds, so all four are done */
 export function finishRequest(d: CompletionDetail): { ID: string | number; Images: string; FinishConfirm: string } {
   return { ID: d.ID, Images: d.Images.join(','), FinishConfirm: '1,1,1,1' }
+}
+
+/** The completion check's state and operations; the page binds them to its hooks and view. */
+export function useCompletionCheck() {
+  const { Kestro } = getApp().globalData
+  const ProjectDetail = reactive(newDetail())
+  const forceUpdate = ref(0)
+  const IsShowBarCode = computed(() => isShowBarCode(ProjectDetail.Confirmations))
+  const IsShowUserConfirm = computed(() => isShowUserConfirm(ProjectDetail.Confirmations))
+  const SaveAble = computed(() => saveAble(ProjectDetail))
+  // a job the server has taken as finished is not confirmed again from this page (back from the QR page)
+  const confirmed = ref(false)
+  const canConfirm = computed(() => SaveAble.value && !confirmed.value)
+  const { run } = useBusy()
+  const pick = newestPick<number>()
+
+  async function load(query: Query): Promise<void> {
+    await Kestro.Access.IsLogin()
+    if (query.ID) {
+      ProjectDetail.ID = query.ID
+      GetProjectDetail()
+    }
+  }
+
+  function GetProjectDetail(): void {
+    void loadWorkerProject(ProjectDetail.ID, (p) => applyRecord(ProjectDetail, p))
+  }
+
+  async function UploadImage(slot: number): Promise<void> {
+    // the slot is fixed now: the picture goes where the master tapped, whatever happens meanwhile
+    if (await upload(pick(slot, (url) => (ProjectDetail.Images[slot] = url)))) forceUpdate.value++
+  }
+
+  function Confirm(item: number): void {
+    ProjectDetail.FinishConfirm[item] = '1'
+    forceUpdate.value++
+  }
+
+  function UnConfirm(item: number): void {
+    ProjectDetail.FinishConfirm[item] = '0'
+    forceUpdate.value++
+  }
+
+  function SaveData(): Promise<void> | undefined {
+    if (!canConfirm.value) return
+    // taps until the QR page covers this one are ignored
+    return run(async () => {
+      fillSlots(ProjectDetail)
+      Kestro.PopTools.ShowLoading()
+      const r = await send({ url: '/Project/SaveProjectFinishConfirm', data: finishRequest(ProjectDetail) })
+      if (r.kind !== 'answered' && r.kind !== 'refused') return
+      Kestro.PopTools.HideLoading()
+      if (r.kind === 'refused') return void Kestro.PopTools.Alert({ message: r.message })
+      confirmed.value = true
+      await nav.open(routes.qrCode(ProjectDetail.ID))
+    })
+  }
+
+  return {
+    ProjectDetail,
+    forceUpdate,
+    IsShowBarCode,
+    IsShowUserConfirm,
+    canConfirm,
+    load,
+    UploadImage,
+    Confirm,
+    UnConfirm,
+    SaveData,
+    GoBack: () => void navigateBack(),
+  }
 }
