@@ -151,6 +151,21 @@ export function ShowConfirmView(p: Project): void {
   void nav.open(routes.completion(p.ID))
 }
 
+export interface FooterHandlers {
+  GetProjectForMe(): unknown
+  SetProjectArrival(): unknown
+}
+
+/** the footer's accent button: accepting and arrival belong to the page's guarded actions */
+export function runAction(p: Project | null | undefined, h: FooterHandlers): void {
+  const a = p ? footerAction(p) : null
+  if (!p || !a) return
+  if (a.action === 'GetProjectForMe') void h.GetProjectForMe()
+  else if (a.action === 'SetProjectArrival') void h.SetProjectArrival()
+  else if (a.action === 'ShowConfirmView') ShowConfirmView(p)
+  else ShowPopQRCodeView(p)
+}
+
 export function ShowPopQRCodeView(p: Project): void {
   void nav.open(routes.qrCode(p.ID))
 }
