@@ -15,7 +15,8 @@ test('every route has its screen, in the page table order; the tabs are routes; 
 
 test.each([
   [routes.detail('P1', '1'), '/pages/Worker/ProjectDetail?ID=P1'],
-  [routes.detail(7, 3), '/pages/Worker/ProjectSurveyDetail?ID=7'],
+  [routes.detail(7, 5), '/pages/Worker/ProjectSurveyDetail?ID=7'],
+  [routes.detail('P2', '3'), '/pages/Worker/ProjectDetail?ID=P2'],
   [routes.detail(undefined), '/pages/Worker/ProjectDetail?ID='],
   [routes.register('a&b=c d'), '/pages/Login/Register?UserWXId=a%26b%3Dc%20d'],
   [routes.login(), '/pages/Login/Login'],

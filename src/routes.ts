@@ -1,4 +1,4 @@
-import { looseEq } from '@/static/plugins/Kestro/loose'
+import { isSurveyType } from '@/domain/project'
 import { buildRoute, navigateTo, redirectTo, switchTab, reLaunch, navigateBack, type NavResult } from '@/platform/host'
 
 /** every page of the app, in the page table's order; the first is the entry page */
@@ -74,9 +74,9 @@ export const routes = {
   hall: () => to('pages/Worker/ProjectGet'),
   records: () => to('pages/Worker/MySheet'),
   member: () => to('pages/WorkerMyInfo/Index'),
-  /** survey orders (type "3") open the survey page, every other type the order detail */
+  /** survey orders open the survey page, every other type the order detail */
   detail: (id: unknown, type?: unknown) =>
-    to(looseEq(type, '3') ? 'pages/Worker/ProjectSurveyDetail' : 'pages/Worker/ProjectDetail', { ID: idOf(id) }),
+    to(isSurveyType(type) ? 'pages/Worker/ProjectSurveyDetail' : 'pages/Worker/ProjectDetail', { ID: idOf(id) }),
   completion: (id: unknown) => to('pages/Worker/CopmletionCheck', { ID: idOf(id) }),
   qrCode: (id: unknown) => to('pages/Worker/QRCode', { ID: idOf(id) }),
   buyProject: (id: unknown) => to('pages/Pay/BuyProject', { ID: idOf(id) }),

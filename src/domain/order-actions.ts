@@ -1,8 +1,7 @@
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { text } from '@/static/plugins/Kestro/reply'
 import { nav, routes, type Route } from '@/routes'
-import { isLockJob, isLockType, isOffline, isSurveyType, payKind, type Project } from './project'
+import { isLockJob, isLockType, isOffline, payKind, type Project } from './project'
 
 /** the settlement help dialog; the records and the detail pass "我知道了" as the button */
 export function ShowHelpInfo(payType: unknown, creditMonth: unknown, yeslabel?: string): Promise<void> {
@@ -12,7 +11,7 @@ export function ShowHelpInfo(payType: unknown, creditMonth: unknown, yeslabel?: 
 
 /** survey orders open the survey page, every other type the order detail */
 export function detailRoute(id: unknown, type: unknown): Route {
-  return { path: isSurveyType(type) ? 'pages/Worker/ProjectSurveyDetail' : 'pages/Worker/ProjectDetail', query: { ID: text(id) } }
+  return routes.detail(id, type)
 }
 
 export function ShowDetail(id: unknown, type: unknown): void {
