@@ -2,20 +2,15 @@ import { answeredUserId } from '@/static/plugins/Kestro/session'
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
-import { navigateTo, redirectTo, switchTab, type Query } from '@/platform/host'
+import type { Query } from '@/platform/host'
+import { nav as routeNav, routes } from '@/routes'
 import type { ApiResponse } from '@/static/plugins/Kestro'
 
-export const HALL = '/pages/Worker/ProjectGet'
-export const LOGIN = '/pages/Login/Login'
 export const CODE_SECONDS = 60
 
 /** the page moves the account screens make; tests record them instead */
-export interface Nav {
-  switchTab(url: string): unknown
-  redirectTo(url: string): unknown
-  navigateTo(url: string): unknown
-}
-export const hostNav: Nav = { switchTab, redirectTo, navigateTo }
+export type Nav = Pick<typeof routeNav, 'tab' | 'replace' | 'open'>
+export const hostNav: Nav = routeNav
 
 const lib = () => getApp().globalData
 
@@ -29,7 +24,7 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 /** the stored identifier is the whole sign-in state: store it and open the order hall */
 export function signIn(userId: string, nav: Nav): void {
   lib().AccountGlobal.AccessSaveUserId(userId)
-  void nav.switchTab(HALL)
+  void nav.tab('pages/Worker/ProjectGet')
 }
 
 export function showRefusal(res: ApiResponse): void {
@@ -177,7 +172,7 @@ export function useFindPassword(nav: Nav = hostNav) {
     () => view.UpdateInfo,
     (r) => r.NewPassword,
     '/Account/UpdateAccountPasswordByMobile',
-    () => void nav.redirectTo(LOGIN),
+    () => void nav.replace(routes.login()),
     (r) => {
       // both code fields and both password fields carry what was typed
       r.ConfirmPassword = r.NewPassword

@@ -2,19 +2,17 @@ import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
 import { NETWORK_TIMEOUT } from '@/platform/http'
-import { buildRoute } from '@/platform/host'
+import { routes, type Route } from '@/routes'
 import { oauth } from '@/platform/oauth'
 import { updater } from '@/platform/download'
 import { storage } from '@/platform/storage'
 import { USER_ID_KEY } from '@/static/plugins/Kestro/session'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse } from '@/static/plugins/Kestro'
-import { hostNav, idText, ignoreTransport, isRecord, showRefusal, signIn, text, HALL, type Nav } from './account-form'
+import { hostNav, idText, ignoreTransport, isRecord, showRefusal, signIn, text, type Nav } from './account-form'
 
 const lib = () => getApp().globalData
 
-export const REGISTER = '/pages/Login/Register'
-export const FIND_PASSWORD = '/pages/Login/FindPassword'
 
 export interface UpdateOffer {
   url: string
@@ -53,7 +51,7 @@ export function downloadAddress(url: string, apiBase = lib().Kestro.Config.GetAP
 
 export type WeixinOutcome =
   | { kind: 'signedIn'; userId: string }
-  | { kind: 'register'; route: string }
+  | { kind: 'register'; route: Route }
   | { kind: 'stay'; message: string }
 
 /**
@@ -65,7 +63,7 @@ export function weixinOutcome(res: unknown): WeixinOutcome {
   const userId = idText(r.UserId)
   if (userId) return { kind: 'signedIn', userId }
   const wx = idText(r.UserWXId)
-  if (wx) return { kind: 'register', route: buildRoute(REGISTER, { UserWXId: wx }) }
+  if (wx) return { kind: 'register', route: routes.register(wx) }
   return { kind: 'stay', message: text(r.ErrorMessage) }
 }
 
@@ -90,7 +88,7 @@ export function useLogin(nav: Nav = hostNav) {
 
   function AutoLogin(): void {
     if (closed || view.IsShowUpdate) return
-    if (storage.get(USER_ID_KEY)) void nav.switchTab(HALL)
+    if (storage.get(USER_ID_KEY)) void nav.tab('pages/Worker/ProjectGet')
   }
 
   /** every showing: the version check, then AutoLogin (not after a lost connection) */
@@ -185,7 +183,7 @@ export function useLogin(nav: Nav = hostNav) {
         Kestro.PopTools.HideLoading()
         const next = weixinOutcome(res)
         if (next.kind === 'signedIn') signIn(next.userId, nav)
-        else if (next.kind === 'register') void nav.redirectTo(next.route)
+        else if (next.kind === 'register') void nav.replace(next.route)
         else if (next.message) void Kestro.PopTools.Alert({ message: next.message })
       },
     })
@@ -200,7 +198,7 @@ export function useLogin(nav: Nav = hostNav) {
     DownLoadAPK,
     Login,
     WeiXinLoginApp,
-    findPassword: () => void nav.navigateTo(FIND_PASSWORD),
+    findPassword: () => void nav.open('pages/Login/FindPassword'),
     close() {
       closed = true
       task?.abort()

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { Kestro, AccountGlobal } from '@/static/plugins/Kestro'
-import { switchTab, type Query } from '@/platform/host'
+import type { Query } from '@/platform/host'
+import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
-import { RECORDS_TAB } from '@/pages/Worker/accept'
 import { ask, showOutcome } from './pay-protocol'
 
 /** the information fee of an offline order, in yuan; the server books it */
@@ -37,7 +37,7 @@ export function useBuyProject() {
       async () => {
         if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
         const answer = await ask('/Project/GetProjectLineOffForMe', { ID: view.ID, Fee: OFFLINE_FEE })
-        if (answer) await showOutcome(answer, () => switchTab(RECORDS_TAB))
+        if (answer) await showOutcome(answer, () => nav.tab('pages/Worker/MySheet'))
       },
       // a lost purchase may have been booked: the master sees the balance again before another tap
       { lost: GetAvail },

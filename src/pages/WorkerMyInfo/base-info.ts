@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
-import { navigateTo, redirectTo } from '@/platform/host'
+import { nav, routes } from '@/routes'
 import type { ApiResponse } from '@/static/plugins/Kestro'
 import { copyFields } from './member-home'
 
@@ -28,8 +28,6 @@ export function firstWorkAddress(res: unknown): Record<string, unknown> | null {
   return first && typeof first === 'object' ? (first as Record<string, unknown>) : null
 }
 
-export const WORK_ADDRESS_LIST = 'pages/WorkerMyInfo/WorkerAddress'
-export const SIGN_IN = 'pages/Login/Login'
 
 /** The base-information page's state and operations. */
 export function useBaseInfo(view: BaseInfoView = reactive(newBaseInfoView())) {
@@ -51,13 +49,13 @@ export function useBaseInfo(view: BaseInfoView = reactive(newBaseInfoView())) {
   }
 
   function goWorkAddress(): void {
-    void navigateTo('/' + WORK_ADDRESS_LIST)
+    void nav.open('pages/WorkerMyInfo/WorkerAddress')
   }
 
   /** signs out here and now: nothing is sent and nothing is kept */
   function Exit(): void {
     AccountGlobal.Exit()
-    void redirectTo('/' + SIGN_IN)
+    void nav.replace(routes.login())
   }
 
   return { view, show, goWorkAddress, Exit }

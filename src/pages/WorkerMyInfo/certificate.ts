@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { navigateBack, navigateTo } from '@/platform/host'
+import { navigateBack } from '@/platform/host'
+import { nav, routes } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { UploadImage as upload, newestPick } from '@/common/upload-image'
 import { readAnswer } from '@/static/plugins/Kestro/reply'
@@ -76,7 +77,6 @@ export function keepEdits(form: PersonalDetail, lastLoaded: PersonalDetail, relo
   return next
 }
 
-export const CERTIFICATE_FORM = '/pages/WorkerMyInfo/CertificateIDCard'
 
 /** the identity record of the signed-in master, when the server holds one */
 async function loadPersonalDetail(): Promise<PersonalDetail | undefined> {
@@ -94,7 +94,7 @@ export function useCertificateCentre() {
   }
 
   function ShowPersonalCard(): void {
-    if (canSubmit(PersonalStatus.value)) void navigateTo(CERTIFICATE_FORM)
+    if (canSubmit(PersonalStatus.value)) void nav.open(routes.certificateForm())
   }
 
   async function show(): Promise<void> {

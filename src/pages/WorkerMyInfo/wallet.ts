@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { navigateTo, navigateBack } from '@/platform/host'
+import { navigateBack } from '@/platform/host'
+import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { ask, isRecord, submitAndGoBack, type Rec } from './request-answer'
 
@@ -10,8 +11,6 @@ export type WalletTab = 1 | 2
 /** the record types the tabs show: top-ups with the balance, withdrawals with the frozen amount */
 export const RECORD_TYPE = { balance: '1', withdrawal: '4' } as const
 
-export const RECHARGE_PAGE = '/pages/Pay/RechargeWorker'
-export const WITHDRAW_PAGE = '/pages/WorkerMyInfo/Withdrawals'
 
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -78,8 +77,8 @@ export function useWallet() {
     ShowCurrentIndex,
     show,
     GoBack: () => void navigateBack(),
-    goRecharge: () => void navigateTo(RECHARGE_PAGE),
-    goWithdraw: () => void navigateTo(WITHDRAW_PAGE),
+    goRecharge: () => void nav.open('pages/Pay/RechargeWorker'),
+    goWithdraw: () => void nav.open('pages/WorkerMyInfo/Withdrawals'),
   }
 }
 

@@ -2,7 +2,8 @@ import { computed, reactive, shallowRef } from 'vue'
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
 import { send } from '@/static/plugins/Kestro/reply'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { navigateTo, navigateBack, buildRoute, type Query } from '@/platform/host'
+import { navigateBack, type Query } from '@/platform/host'
+import { nav, routes } from '@/routes'
 import { mapChooser } from '@/platform/map-chooser'
 import { useBusy } from '@/common/busy'
 import { ask, firstRecord, isRecord, submitAndGoBack } from './request-answer'
@@ -19,7 +20,6 @@ export interface WorkAddressInfo {
 }
 
 export const MAX_WORK_ADDRESSES = 5
-export const ADDRESS_FORM = 'pages/WorkerMyInfo/WorkerAddressDetail'
 
 /** the resident address: "1", or 1 */
 export const isResident = (status: unknown): boolean => looseEq(status, '1')
@@ -55,7 +55,7 @@ export function useWorkAddressList() {
 
   // quick taps open one form: the guard holds until it is open
   function goMyDetial(id: unknown): Promise<void> {
-    return opening.run(() => navigateTo('/' + buildRoute(ADDRESS_FORM, { ID: id === undefined || id === null ? '' : String(id) })))
+    return opening.run(() => nav.open(routes.workAddressForm(id)))
   }
 
   /** a confirmed change of one row, then the list as the server has it (also when the change was lost) */
