@@ -4,7 +4,7 @@ import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
 import type { Query } from '@/platform/host'
 import { nav as routeNav, routes } from '@/routes'
-import type { ApiResponse } from '@/static/plugins/Kestro'
+import { isRecord, send, type Answer } from '@/static/plugins/Kestro/reply'
 
 export const CODE_SECONDS = 60
 
@@ -17,23 +17,14 @@ const lib = () => getApp().globalData
 /** an identifier from an answer, kept exactly as the server wrote it; "" when there is none */
 export const idText = answeredUserId
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** the stored identifier is the whole sign-in state: store it and open the order hall */
 export function signIn(userId: string, nav: Nav): void {
   lib().AccountGlobal.AccessSaveUserId(userId)
   void nav.tab('pages/Worker/ProjectGet')
 }
 
-export function showRefusal(res: ApiResponse): void {
+export function showRefusal(res: Answer): void {
   void lib().Kestro.PopTools.Alert({ message: res.ErrorMessage })
-}
-
-/** a lost connection leaves the screen as it was; anything else is a fault worth seeing */
-export function ignoreTransport(e: unknown): void {
-  if ((e as Error)?.name !== 'TransportError') throw e
 }
 
 /** the checks of both forms, in their order; the first failure's message, or null */
@@ -74,17 +65,10 @@ export function codeSender(state: CodeState): { GetCode(mobile: string): void; s
         }
       }, 1000)
       state.codeMobile = mobile
-      // the countdown runs whatever the answer
-      lib()
-        .Kestro.ApiRequest.Request({
-          url: '/Account/SendMessage',
-          data: { Mobile: mobile },
-          NeedLogin: false,
-          success: (res) => {
-            if (res?.IsError) showRefusal(res)
-          },
-        })
-        ?.catch(ignoreTransport)
+      // the countdown runs whatever the answer; a lost connection leaves the screen as it was
+      void send({ url: '/Account/SendMessage', data: { Mobile: mobile }, NeedLogin: false }).then((reply) => {
+        if (reply.kind === 'refused') showRefusal(reply.answer)
+      })
     },
   }
 }
@@ -104,7 +88,7 @@ function formActions<R extends FormRecord>(
   record: () => R,
   password: (r: R) => string,
   url: string,
-  onOk: (res: ApiResponse) => void,
+  onOk: (res: Answer) => void,
   prepare: (r: R) => void = () => {},
 ) {
   const code = codeSender(view)
@@ -117,14 +101,11 @@ function formActions<R extends FormRecord>(
       const failed = checkAccountForm(r.Mobile, view.codeMobile, password(r))
       if (failed) return void lib().Kestro.PopTools.Alert({ message: failed })
       prepare(r)
-      return save.run(() =>
-        lib().Kestro.ApiRequest.Request({
-          url,
-          data: r,
-          NeedLogin: false,
-          success: (res) => (res?.IsError ? showRefusal(res) : onOk(res)),
-        }),
-      )
+      return save.run(async () => {
+        const reply = await send({ url, data: r, NeedLogin: false })
+        if (reply.kind === 'refused') showRefusal(reply.answer)
+        else if (reply.kind === 'answered') onOk(reply.answer)
+      })
     },
     close: code.stop,
   }
@@ -141,7 +122,7 @@ export function useRegister(nav: Nav = hostNav) {
     ...codeState(),
   })
   const form = formActions(view, () => view.SaveInfo, (r) => r.Password, '/Account/SaveAccountByWeiXin', (res) => {
-    const id = idText(isRecord(res?.Data) ? res.Data.UserId : undefined)
+    const id = idText(isRecord(res.Data) ? res.Data.UserId : undefined)
     if (id) signIn(id, nav)
   })
   return {

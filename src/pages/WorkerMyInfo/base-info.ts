@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { nav, routes } from '@/routes'
-import type { ApiResponse } from '@/static/plugins/Kestro'
+import { firstRecord, isRecord } from '@/static/plugins/Kestro/reply'
 import { copyFields } from './member-home'
 
 /** shown until the master's first work address arrives; made up, so that nobody takes it for a real place */
@@ -22,10 +22,8 @@ export function newBaseInfoView(): BaseInfoView {
 
 /** the first row of a work-address answer, or null when there is none to show */
 export function firstWorkAddress(res: unknown): Record<string, unknown> | null {
-  if (!res || typeof res !== 'object' || (res as ApiResponse).IsError) return null
-  const rows = (res as ApiResponse).DataSource
-  const first: unknown = Array.isArray(rows) ? rows[0] : undefined
-  return first && typeof first === 'object' ? (first as Record<string, unknown>) : null
+  if (!isRecord(res) || res.IsError) return null
+  return firstRecord(res.DataSource) ?? null
 }
 
 

@@ -6,7 +6,7 @@ import { navigateBack } from '@/platform/host'
 import { nav, routes } from '@/routes'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse } from '@/static/plugins/Kestro'
-import { send } from '@/static/plugins/Kestro/reply'
+import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
 import { money, moneyMinus } from '@/pages/Worker/project'
 
 /** the level without a bond, as the page names it */
@@ -62,8 +62,6 @@ export function newBondView(): BondView {
   }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 /** a server number, where anything unreadable counts as 0 (never NaN on the screen) */
 const amountOf = (v: unknown): number => {
   const n = toNumber(v)

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { badgeFromAnswer } from '@/common/unread'
 import { nav, type Route, type RoutePath } from '@/routes'
-import type { ApiResponse } from '@/static/plugins/Kestro'
+import { isRecord } from '@/static/plugins/Kestro/reply'
 import memberBackground from '@/static/img/img_member_bg.jpg'
 
 /** the real-name states of `IsPersonal`, with the glyph before the text */
@@ -119,8 +119,8 @@ export function useMemberHome(view: MemberHomeView = reactive(newMemberHomeView(
   function GetCurrentInfo(): void {
     Kestro.ApiRequest.Request({
       url: '/Certificate/GetAccountWorkerSet',
-      success: (res: ApiResponse) => {
-        if (!res || typeof res !== 'object' || res.IsError) return
+      success: (res) => {
+        if (!isRecord(res) || res.IsError) return
         view.CurrentBondLevel = res.CurrentBondLevel ?? ''
       },
     })

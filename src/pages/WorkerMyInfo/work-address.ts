@@ -1,12 +1,12 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
-import { send } from '@/static/plugins/Kestro/reply'
+import { firstRecord, isRecord, send } from '@/static/plugins/Kestro/reply'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { navigateBack, type Query } from '@/platform/host'
 import { nav, routes } from '@/routes'
 import { mapChooser } from '@/platform/map-chooser'
 import { useBusy } from '@/common/busy'
-import { ask, firstRecord, isRecord, submitAndGoBack } from './request-answer'
+import { submitAndGoBack } from './request-answer'
 
 /** one work address of the master */
 export interface WorkAddressInfo {
@@ -47,10 +47,11 @@ export function useWorkAddressList() {
 
   async function GetList(): Promise<void> {
     const mine = ++asked
-    const res = await ask('/AccountConfig/GetWorkAddressPageList', { RequestType: 0 })
+    const reply = await send({ url: '/AccountConfig/GetWorkAddressPageList', data: { RequestType: 0 } })
+    const rows = 'answer' in reply ? reply.answer.DataSource : undefined
     // an older answer overtaken by a newer request would bring back rows since changed
-    if (mine !== asked || !Array.isArray(res?.DataSource)) return
-    list.value = res.DataSource.filter(isRecord) as WorkAddressInfo[]
+    if (mine !== asked || !Array.isArray(rows)) return
+    list.value = rows.filter(isRecord) as WorkAddressInfo[]
   }
 
   // quick taps open one form: the guard holds until it is open
@@ -95,8 +96,8 @@ export function useWorkAddressForm() {
   const saving = useBusy()
 
   async function GetDetail(): Promise<void> {
-    const res = await ask('/AccountConfig/GetWorkAddressDetail', { ID: SaveOption.ID })
-    const row = firstRecord(res?.Data)
+    const reply = await send({ url: '/AccountConfig/GetWorkAddressDetail', data: { ID: SaveOption.ID } })
+    const row = 'answer' in reply ? firstRecord(reply.answer.Data) : undefined
     if (!row) return
     for (const k of Object.keys(SaveOption)) delete SaveOption[k]
     Object.assign(SaveOption, row)
