@@ -84,6 +84,7 @@ export const routes = {
   addressForm: (id?: unknown) => to('pages/WorkerMyInfo/MyAdressDetail', { ID: idOf(id) }),
   certificateForm: () => to('pages/WorkerMyInfo/CertificateIDCard'),
   bond: () => to('pages/WorkerMyInfo/Bond'),
+  workAddressForm: (id: unknown) => to('pages/WorkerMyInfo/WorkerAddressDetail', { ID: idOf(id) }),
 } satisfies Record<string, (...args: never[]) => Route>
 
 /** the address the host takes for a route: "/pages/..." with its query encoded */

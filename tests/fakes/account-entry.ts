@@ -4,6 +4,7 @@ import { oauth, type OauthResult } from '@/platform/oauth'
 import { http, TransportError, type HttpAnswer, type HttpRequest } from '@/platform/http'
 import { answer } from './platform'
 import type { Nav } from '@/pages/Login/account-form'
+import { href } from '@/routes'
 
 /** the gateway calls sent, by endpoint, with their request fields */
 export function sentCalls(sent: HttpRequest[]): { url: string; data: Record<string, unknown> }[] {
@@ -43,11 +44,15 @@ export const lost = () => new TransportError('offline')
 
 export function recordingNav(): Nav & { moves: string[] } {
   const moves: string[] = []
+  const move = (what: string) => {
+    moves.push(what)
+    return Promise.resolve({ ok: true } as const)
+  }
   return {
     moves,
-    switchTab: (u) => void moves.push('switchTab ' + u),
-    redirectTo: (u) => void moves.push('redirectTo ' + u),
-    navigateTo: (u) => void moves.push('navigateTo ' + u),
+    tab: (path) => move('switchTab ' + href(path)),
+    replace: (r) => move('redirectTo ' + href(r)),
+    open: (r) => move('navigateTo ' + href(r)),
   }
 }
 

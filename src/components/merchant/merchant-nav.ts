@@ -1,4 +1,4 @@
-import { redirectTo, switchTab } from '@/platform/host'
+import { nav, type RoutePath, type TabRoute } from '@/routes'
 
 export type FormKind = 'install' | 'repair'
 
@@ -8,7 +8,7 @@ export interface MenuEntry {
   /** glyph of the entry on its own form; absent: never highlighted */
   highlighted?: string
   form?: FormKind
-  target: string
+  target: RoutePath
 }
 
 /** the category menu row of the publishing index and both order forms */
@@ -23,7 +23,7 @@ export interface TabEntry {
   label: string
   glyph: string
   /** absent: the current entry, which does nothing */
-  tab?: string
+  tab?: TabRoute
 }
 
 export const MERCHANT_TABS: readonly TabEntry[] = [
@@ -34,9 +34,9 @@ export const MERCHANT_TABS: readonly TabEntry[] = [
 
 // the menu replaces the page, so moving between the index and the forms never grows the stack
 export function openMenuEntry(e: MenuEntry): void {
-  void redirectTo('/' + e.target)
+  void nav.replace(e.target)
 }
 
 export function openTab(e: TabEntry): void {
-  if (e.tab) void switchTab('/' + e.tab)
+  if (e.tab) void nav.tab(e.tab)
 }

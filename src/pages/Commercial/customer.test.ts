@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
 import { mapChooser, type PlaceResult } from '@/platform/map-chooser'
-import { HOURS, columnChange, confirmCallback, dayLabels, define, getAddress, newCustomer, regionAnswer, regionText, showDate } from './customer'
+import { HOURS, columnChange, confirmCallback, dayLabels, define, getAddress, newCustomer, regionText, showDate } from './customer'
+import { regionAnswer } from '@/components/merchant/region'
 
 test.each([
   ['a day below the tenth', new Date(2027, 4, 3, 9), ['05月03日 （今天）', '05月04日 （明天）', '05月05日 （后天）']],

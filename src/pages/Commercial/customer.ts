@@ -1,4 +1,5 @@
 import { mapChooser } from '@/platform/map-chooser'
+import type { RegionAnswer } from '@/components/merchant/region'
 import { takeColumn } from './wheel'
 
 const two = (n: number): string => String(n).padStart(2, '0')
@@ -42,21 +43,6 @@ export function newCustomer(now: Date) {
   }
 }
 export type CustomerView = ReturnType<typeof newCustomer>
-
-export interface RegionAnswer {
-  province: string
-  city: string
-  district: string
-}
-
-/** the cascade's confirmed options as the page's answer; a missing column gives empty text */
-export function regionAnswer(options: readonly ({ text?: unknown } | undefined)[]): RegionAnswer {
-  const text = (i: number) => {
-    const t = options[i]?.text
-    return typeof t === 'string' ? t : ''
-  }
-  return { province: text(0), city: text(1), district: text(2) }
-}
 
 export function confirmCallback(v: CustomerView, answer: RegionAnswer): void {
   v.Province = answer.province

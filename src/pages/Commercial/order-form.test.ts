@@ -1,9 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import {
   AmbientChange,
-  INSTALL_BRANDS,
   MODEL_LIST,
-  REPAIR_BRANDS,
   bindChange,
   canGoNext,
   define,
@@ -13,9 +11,9 @@ import {
   modelShow,
   newOrderForm,
   selsectModel,
-  takeBrand,
   type OrderForm,
-} from './order-form'
+} from '@/components/merchant/order-form'
+import { INSTALL_BRANDS, REPAIR_BRANDS, takeBrand } from './brands'
 import { countRecords, wheelOpening } from './wheel'
 
 // the two wheels of the form behave alike; each row names its own keys

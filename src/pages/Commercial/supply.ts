@@ -1,3 +1,9 @@
+import { reactive } from 'vue'
+import { onUnload } from '@/platform/host'
+import { nav } from '@/routes'
+import { useBusy } from '@/common/busy'
+import { samplePhotoRow } from '@/common/sample-photo'
+import type { SingleWheel } from '@/components/merchant/WheelList.vue'
 import { takeColumn, wheelChoice } from './wheel'
 
 export const STUFF_OPTIONS = ['铁门', '木门', '玻璃门', '不锈钢门'] as const
@@ -114,3 +120,28 @@ export const remarksCount = (v: SupplyView): string => `${v.remarks.length}/${TE
 
 /** the wheel rows of the edge-strip picker */
 export const edgeColumns = (v: SupplyView): string[][] => [v.wide.map((w) => `宽： ${w}mm`), v.long.map((l) => `长： ${l}mm`), [...v.edge]]
+
+/** the three one-column wheels of the step: door material, mould and lock-body size */
+export const supplyWheels = (v: SupplyView): SingleWheel<SupplyView>[] => [
+  { shown: 'visibleStuff', title: '选择类型', options: v.stuffOptions, index: () => v.Stuffindex, change: stuffChange, confirm: defineStuff },
+  { shown: 'visibleMould', title: '选择类型', options: v.mouldOptions.map((m) => ({ text: m.title, sub: m.Content })), index: () => v.mouldIndex, change: mouldChange, confirm: defineMould },
+  { shown: 'visibleSpecs', title: '选择类型', options: v.specsOptions, index: () => v.SpecsIndex, change: SpecsChange, confirm: defineSpecs },
+]
+
+/** The supplementary step's state and moves; call it in the page's setup. */
+export function useSupply() {
+  const view = reactive(newSupply())
+  // photos fill the tiles in the order of the taps; their local addresses end with the page
+  const photos = samplePhotoRow(view)
+  onUnload(() => photos.close())
+
+  // one page per intent: quick taps on the back glyph or either "提交" open one page, not a stack of them
+  const leaving = useBusy()
+  return {
+    view,
+    wheels: supplyWheels(view),
+    goCustomer: () => leaving.run(() => nav.open('pages/Commercial/Customer')),
+    goSubmit: () => leaving.run(() => nav.open('pages/Pay/Pay')),
+    chooseImage: (): Promise<void> => photos.add(),
+  }
+}

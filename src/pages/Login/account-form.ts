@@ -2,43 +2,29 @@ import { answeredUserId } from '@/static/plugins/Kestro/session'
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
-import { navigateTo, redirectTo, switchTab, type Query } from '@/platform/host'
-import type { ApiResponse } from '@/static/plugins/Kestro'
+import type { Query } from '@/platform/host'
+import { nav as routeNav, routes } from '@/routes'
+import { isRecord, send, type Answer } from '@/static/plugins/Kestro/reply'
 
-export const HALL = '/pages/Worker/ProjectGet'
-export const LOGIN = '/pages/Login/Login'
 export const CODE_SECONDS = 60
 
 /** the page moves the account screens make; tests record them instead */
-export interface Nav {
-  switchTab(url: string): unknown
-  redirectTo(url: string): unknown
-  navigateTo(url: string): unknown
-}
-export const hostNav: Nav = { switchTab, redirectTo, navigateTo }
+export type Nav = Pick<typeof routeNav, 'tab' | 'replace' | 'open'>
+export const hostNav: Nav = routeNav
 
 const lib = () => getApp().globalData
 
 /** an identifier from an answer, kept exactly as the server wrote it; "" when there is none */
 export const idText = answeredUserId
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** the stored identifier is the whole sign-in state: store it and open the order hall */
 export function signIn(userId: string, nav: Nav): void {
   lib().AccountGlobal.AccessSaveUserId(userId)
-  void nav.switchTab(HALL)
+  void nav.tab('pages/Worker/ProjectGet')
 }
 
-export function showRefusal(res: ApiResponse): void {
+export function showRefusal(res: Answer): void {
   void lib().Kestro.PopTools.Alert({ message: res.ErrorMessage })
-}
-
-/** a lost connection leaves the screen as it was; anything else is a fault worth seeing */
-export function ignoreTransport(e: unknown): void {
-  if ((e as Error)?.name !== 'TransportError') throw e
 }
 
 /** the checks of both forms, in their order; the first failure's message, or null */
@@ -79,17 +65,10 @@ export function codeSender(state: CodeState): { GetCode(mobile: string): void; s
         }
       }, 1000)
       state.codeMobile = mobile
-      // the countdown runs whatever the answer
-      lib()
-        .Kestro.ApiRequest.Request({
-          url: '/Account/SendMessage',
-          data: { Mobile: mobile },
-          NeedLogin: false,
-          success: (res) => {
-            if (res?.IsError) showRefusal(res)
-          },
-        })
-        ?.catch(ignoreTransport)
+      // the countdown runs whatever the answer; a lost connection leaves the screen as it was
+      void send({ url: '/Account/SendMessage', data: { Mobile: mobile }, NeedLogin: false }).then((reply) => {
+        if (reply.kind === 'refused') showRefusal(reply.answer)
+      })
     },
   }
 }
@@ -109,7 +88,7 @@ function formActions<R extends FormRecord>(
   record: () => R,
   password: (r: R) => string,
   url: string,
-  onOk: (res: ApiResponse) => void,
+  onOk: (res: Answer) => void,
   prepare: (r: R) => void = () => {},
 ) {
   const code = codeSender(view)
@@ -122,14 +101,11 @@ function formActions<R extends FormRecord>(
       const failed = checkAccountForm(r.Mobile, view.codeMobile, password(r))
       if (failed) return void lib().Kestro.PopTools.Alert({ message: failed })
       prepare(r)
-      return save.run(() =>
-        lib().Kestro.ApiRequest.Request({
-          url,
-          data: r,
-          NeedLogin: false,
-          success: (res) => (res?.IsError ? showRefusal(res) : onOk(res)),
-        }),
-      )
+      return save.run(async () => {
+        const reply = await send({ url, data: r, NeedLogin: false })
+        if (reply.kind === 'refused') showRefusal(reply.answer)
+        else if (reply.kind === 'answered') onOk(reply.answer)
+      })
     },
     close: code.stop,
   }
@@ -146,7 +122,7 @@ export function useRegister(nav: Nav = hostNav) {
     ...codeState(),
   })
   const form = formActions(view, () => view.SaveInfo, (r) => r.Password, '/Account/SaveAccountByWeiXin', (res) => {
-    const id = idText(isRecord(res?.Data) ? res.Data.UserId : undefined)
+    const id = idText(isRecord(res.Data) ? res.Data.UserId : undefined)
     if (id) signIn(id, nav)
   })
   return {
@@ -177,7 +153,7 @@ export function useFindPassword(nav: Nav = hostNav) {
     () => view.UpdateInfo,
     (r) => r.NewPassword,
     '/Account/UpdateAccountPasswordByMobile',
-    () => void nav.redirectTo(LOGIN),
+    () => void nav.replace(routes.login()),
     (r) => {
       // both code fields and both password fields carry what was typed
       r.ConfirmPassword = r.NewPassword

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { parseRoute } from '@/platform/host'
+import { href, routes, type Route } from '@/routes'
 import { readVersionAnswer, downloadAddress, weixinOutcome, useLogin } from './login'
 import { answer, fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
 import { fakeGateway, fakeUpdater, fakeWeixin, lost, recordingNav } from '../../../tests/fakes/account-entry'
@@ -54,7 +55,7 @@ describe('WeChat answer', () => {
     // the identities are read first: IsError alone decides nothing
     ['UserId with IsError set', { IsError: true, ErrorMessage: '授权失败', UserId: 'U7' }, { kind: 'signedIn', userId: 'U7' }],
     ['UserId before UserWXId', { UserId: 'U7', UserWXId: 'wx1' }, { kind: 'signedIn', userId: 'U7' }],
-    ['UserWXId with IsError set', { IsError: true, ErrorMessage: '授权失败', UserWXId: 'wx1' }, { kind: 'register', route: '/pages/Login/Register?UserWXId=wx1' }],
+    ['UserWXId with IsError set', { IsError: true, ErrorMessage: '授权失败', UserWXId: 'wx1' }, { kind: 'register', route: routes.register('wx1') }],
     ['IsError without identity: its message', { IsError: true, ErrorMessage: '授权失败' }, { kind: 'stay', message: '授权失败' }],
     ['neither identity', { IsError: false, ErrorMessage: '' }, { kind: 'stay', message: '' }],
     ['an empty UserWXId', { UserId: '', UserWXId: '' }, { kind: 'stay', message: '' }],
@@ -66,8 +67,9 @@ describe('WeChat answer', () => {
 
   test('an unknown identity goes to registration with UserWXId encoded, and reads back whole', () => {
     const next = weixinOutcome({ UserWXId: 'wx+0/a=b&c' })
-    expect(next).toEqual({ kind: 'register', route: '/pages/Login/Register?UserWXId=wx%2B0%2Fa%3Db%26c' })
-    expect(parseRoute((next as { route: string }).route).query.UserWXId).toBe('wx+0/a=b&c')
+    const route = href((next as { route: Route }).route)
+    expect(route).toBe('/pages/Login/Register?UserWXId=wx%2B0%2Fa%3Db%26c')
+    expect(parseRoute(route).query.UserWXId).toBe('wx+0/a=b&c')
   })
 })
 

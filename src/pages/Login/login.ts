@@ -2,19 +2,17 @@ import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
 import { NETWORK_TIMEOUT } from '@/platform/http'
-import { buildRoute } from '@/platform/host'
+import { routes, type Route } from '@/routes'
 import { oauth } from '@/platform/oauth'
 import { updater } from '@/platform/download'
 import { storage } from '@/platform/storage'
 import { USER_ID_KEY } from '@/static/plugins/Kestro/session'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import type { ApiResponse } from '@/static/plugins/Kestro'
-import { hostNav, idText, ignoreTransport, isRecord, showRefusal, signIn, text, HALL, type Nav } from './account-form'
+import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
+import { hostNav, idText, showRefusal, signIn, type Nav } from './account-form'
 
 const lib = () => getApp().globalData
 
-export const REGISTER = '/pages/Login/Register'
-export const FIND_PASSWORD = '/pages/Login/FindPassword'
 
 export interface UpdateOffer {
   url: string
@@ -53,7 +51,7 @@ export function downloadAddress(url: string, apiBase = lib().Kestro.Config.GetAP
 
 export type WeixinOutcome =
   | { kind: 'signedIn'; userId: string }
-  | { kind: 'register'; route: string }
+  | { kind: 'register'; route: Route }
   | { kind: 'stay'; message: string }
 
 /**
@@ -65,7 +63,7 @@ export function weixinOutcome(res: unknown): WeixinOutcome {
   const userId = idText(r.UserId)
   if (userId) return { kind: 'signedIn', userId }
   const wx = idText(r.UserWXId)
-  if (wx) return { kind: 'register', route: buildRoute(REGISTER, { UserWXId: wx }) }
+  if (wx) return { kind: 'register', route: routes.register(wx) }
   return { kind: 'stay', message: text(r.ErrorMessage) }
 }
 
@@ -90,27 +88,18 @@ export function useLogin(nav: Nav = hostNav) {
 
   function AutoLogin(): void {
     if (closed || view.IsShowUpdate) return
-    if (storage.get(USER_ID_KEY)) void nav.switchTab(HALL)
+    if (storage.get(USER_ID_KEY)) void nav.tab('pages/Worker/ProjectGet')
   }
 
   /** every showing: the version check, then AutoLogin (not after a lost connection) */
   async function show(): Promise<void> {
-    const sent = lib().Kestro.ApiRequest.Request({
-      url: '/Base/GetCurrentVersionInfo',
-      type: 'post',
-      NeedLogin: false,
-      success: (res) => {
-        const offer = readVersionAnswer(res)
-        if (!offer) return
-        view.DownLoadUrl = offer.url
-        view.IsShowUpdate = true
-        view.ContentText = offer.content
-      },
-    })
-    try {
-      await sent
-    } catch (e) {
-      return ignoreTransport(e)
+    const reply = await send({ url: '/Base/GetCurrentVersionInfo', type: 'post', NeedLogin: false })
+    if (reply.kind === 'lost') return
+    const offer = 'answer' in reply ? readVersionAnswer(reply.answer) : null
+    if (offer) {
+      view.DownLoadUrl = offer.url
+      view.IsShowUpdate = true
+      view.ContentText = offer.content
     }
     AutoLogin()
   }
@@ -144,19 +133,13 @@ export function useLogin(nav: Nav = hostNav) {
     return signing.run(() => passwordSignIn())
   }
 
-  function passwordSignIn(): Promise<void> {
-    const sent = lib().Kestro.ApiRequest.Request({
-      url: '/Account/Login',
-      type: 'post',
-      data: view.LoginInfo,
-      NeedLogin: false,
-      success: (res: ApiResponse) => {
-        if (res?.IsError) return showRefusal(res)
-        const id = idText(isRecord(res?.Data) ? res.Data.UserId : undefined)
-        if (id) signIn(id, nav)
-      },
-    })
-    return (sent ?? Promise.resolve()).then(() => undefined, ignoreTransport)
+  async function passwordSignIn(): Promise<void> {
+    const reply = await send({ url: '/Account/Login', type: 'post', data: view.LoginInfo, NeedLogin: false })
+    if (reply.kind === 'refused') return showRefusal(reply.answer)
+    if (reply.kind !== 'answered') return
+    const { Data } = reply.answer
+    const id = idText(isRecord(Data) ? Data.UserId : undefined)
+    if (id) signIn(id, nav)
   }
 
   function WeiXinLoginApp(): Promise<void> {
@@ -176,20 +159,19 @@ export function useLogin(nav: Nav = hostNav) {
     console.log('微信登录成功')
     const id = r.identity
     Kestro.PopTools.ShowLoading({ message: '正在验证登录信息' })
-    const sent = Kestro.ApiRequest.Request({
+    const reply = await send({
       url: '/Account/RegisterOrLoginWeiXinInfo',
       type: 'post',
       data: { OpenId: text(id.openid), UnionId: text(id.unionid), Type: '5', NicName: text(id.nickName), HeadImageUrl: text(id.avatarUrl) },
       NeedLogin: false,
-      success: (res) => {
-        Kestro.PopTools.HideLoading()
-        const next = weixinOutcome(res)
-        if (next.kind === 'signedIn') signIn(next.userId, nav)
-        else if (next.kind === 'register') void nav.redirectTo(next.route)
-        else if (next.message) void Kestro.PopTools.Alert({ message: next.message })
-      },
     })
-    await (sent ?? Promise.resolve()).then(() => undefined, ignoreTransport)
+    // the identities are read whatever IsError says
+    if (!('answer' in reply)) return
+    Kestro.PopTools.HideLoading()
+    const next = weixinOutcome(reply.answer)
+    if (next.kind === 'signedIn') signIn(next.userId, nav)
+    else if (next.kind === 'register') void nav.replace(next.route)
+    else if (next.message) void Kestro.PopTools.Alert({ message: next.message })
   }
 
   return {
@@ -200,7 +182,7 @@ export function useLogin(nav: Nav = hostNav) {
     DownLoadAPK,
     Login,
     WeiXinLoginApp,
-    findPassword: () => void nav.navigateTo(FIND_PASSWORD),
+    findPassword: () => void nav.open('pages/Login/FindPassword'),
     close() {
       closed = true
       task?.abort()

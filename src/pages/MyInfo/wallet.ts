@@ -8,5 +8,3 @@ export const walletTheme = (isStatus: number) => WALLET_THEMES[isStatus === 1 ? 
 
 /** the detail layer's title, fixed by the tab active when it opens */
 export const detailTitle = (isStatus: number): string => (isStatus === 0 ? '余额明细' : '冻结明细')
-
-export const WALLET_ROUTE = '/pages/MyInfo/MyWallet'

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { Kestro, AccountGlobal } from '@/static/plugins/Kestro'
-import { switchTab, type Query } from '@/platform/host'
+import type { Query } from '@/platform/host'
+import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
-import { RECORDS_TAB } from '@/pages/Worker/accept'
-import { ask, showOutcome } from './pay-protocol'
+import { isRecord, send } from '@/static/plugins/Kestro/reply'
+import { showOutcome } from './pay-protocol'
 
 /** the information fee of an offline order, in yuan; the server books it */
 export const OFFLINE_FEE = 10
@@ -28,7 +29,7 @@ export function useBuyProject() {
 
   function GetAvail(): void {
     AccountGlobal.GetLoginInfo((info) => {
-      if (info && typeof info === 'object' && info.Avail !== undefined && info.Avail !== null) view.Avail = info.Avail
+      if (isRecord(info) && info.Avail !== undefined && info.Avail !== null) view.Avail = info.Avail
     })
   }
 
@@ -36,8 +37,9 @@ export function useBuyProject() {
     return buying.run(
       async () => {
         if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
-        const answer = await ask('/Project/GetProjectLineOffForMe', { ID: view.ID, Fee: OFFLINE_FEE })
-        if (answer) await showOutcome(answer, () => switchTab(RECORDS_TAB))
+        const reply = await send({ url: '/Project/GetProjectLineOffForMe', data: { ID: view.ID, Fee: OFFLINE_FEE } })
+        if ('answer' in reply) await showOutcome(reply.answer, () => nav.tab('pages/Worker/MySheet'))
+        return reply
       },
       // a lost purchase may have been booked: the master sees the balance again before another tap
       { lost: GetAvail },

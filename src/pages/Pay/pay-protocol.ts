@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import { firstRecord, isRecord, send, text, type Reply } from '@/static/plugins/Kestro/reply'
-import type { ApiResponse, RequestRecord } from '@/static/plugins/Kestro'
+import { firstRecord, send, text, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
+import type { RequestRecord } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { navigateBack } from '@/platform/host'
 import { payment, WXPAY, type PaymentOutcome } from '@/platform/payment'
@@ -16,8 +16,6 @@ export const LOG_OK = '========支付调用成功==========='
 export const LOG_FAILED = '========支付调用失败==========='
 export const LOG_DONE = '========支付调用完结==========='
 
-export const answerOf = (res: unknown): ApiResponse => (isRecord(res) ? (res as ApiResponse) : {})
-
 /** the fields of a WeChat pre-pay request; the product order adds `ExtraAmount` and `Attach` */
 export function prePayFields(o: { Type: unknown; Amount: unknown; ExtraAmount?: unknown; Attach?: unknown }): RequestRecord {
   const fields: RequestRecord = { PayType: '02', Type: o.Type, Amount: o.Amount, Source: '5', PaymentType: 'APP' }
@@ -26,15 +24,8 @@ export function prePayFields(o: { Type: unknown; Amount: unknown; ExtraAmount?: 
   return fields
 }
 
-/** sends one request and gives its answer (undefined: nothing sent, or a status other than 200) */
-export async function ask(url: string, data: RequestRecord): Promise<ApiResponse | undefined> {
-  let answer: ApiResponse | undefined
-  await Kestro.ApiRequest.Request({ url, data, success: (res) => (answer = answerOf(res)) })
-  return answer
-}
-
 /** the server's one-button answer of a money action: its error, or its success text and then `after` */
-export async function showOutcome(answer: ApiResponse, after: () => unknown): Promise<void> {
+export async function showOutcome(answer: Answer, after: () => unknown): Promise<void> {
   if (answer.IsError) {
     await Kestro.PopTools.Alert({ message: answer.ErrorMessage })
     return

@@ -3,8 +3,8 @@ import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { navigateBack, type Query } from '@/platform/host'
 import { changeLost, useBusy } from '@/common/busy'
-import { send } from '@/static/plugins/Kestro/reply'
-import { AMOUNT_CHECK, answerOf, createPhonePay, prePayFields, showOutcome, type PayChannel } from './pay-protocol'
+import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
+import { AMOUNT_CHECK, createPhonePay, prePayFields, showOutcome, type PayChannel } from './pay-protocol'
 
 /** `ProductType` of a bond order, the only kind paid from the balance */
 export const BOND_ORDER = '8'
@@ -36,9 +36,6 @@ export function newPayTheOrderView(): PayTheOrderView {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** `FinProductOrder` into the view; anything but a record leaves it as it was */
 export function showOrder(view: PayTheOrderView, order: unknown): void {
   if (!isRecord(order)) return
@@ -63,10 +60,8 @@ export function usePayTheOrder() {
   }
 
   function GetInit(): void {
-    void Kestro.ApiRequest.Request({
-      url: '/Finance/GetFinProductOrder',
-      data: { ID: view.ID },
-      success: (res) => showOrder(view, answerOf(res).Data),
+    void send({ url: '/Finance/GetFinProductOrder', data: { ID: view.ID } }).then((reply) => {
+      if ('answer' in reply) showOrder(view, reply.answer.Data)
     })
     GetAccount()
   }

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
-import { PAY_DATA, cardLines, newPackageChoice, selectMoney } from './work-coins'
+import { PAY_DATA, cardLines } from '@/components/merchant/coin-packages'
+import { newPackageChoice, selectMoney } from './work-coins'
 
 test('the eight cards read as plain whole numbers, in list order', () => {
   expect(PAY_DATA.map(cardLines)).toEqual([

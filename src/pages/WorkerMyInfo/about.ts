@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform/host'
+import { nav } from '@/routes'
 import { dialer } from '@/platform/dialer'
 import { Settings } from '@/common/settings'
 import dh from '@/static/img/icon_about_dh.png'
@@ -32,5 +32,5 @@ export function call(number: string): void {
 
 /** the invitation page; no control of the about page leads there */
 export function Zhao(): void {
-  void navigateTo('/pages/WorkerMyInfo/Invite')
+  void nav.open('pages/WorkerMyInfo/Invite')
 }

@@ -2,15 +2,13 @@ import { computed, reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
 import { Settings } from '@/common/settings'
-import { buildRoute, navigateBack, navigateTo } from '@/platform/host'
+import { navigateBack } from '@/platform/host'
+import { nav, routes } from '@/routes'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse } from '@/static/plugins/Kestro'
-import { send } from '@/static/plugins/Kestro/reply'
+import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
 import { money, moneyMinus } from '@/pages/Worker/project'
 
-export const BOND_RECORDS_PAGE = '/pages/WorkerMyInfo/BondDetailed'
-export const BOND_PRIVILEGE_PAGE = '/pages/WorkerMyInfo/BondPrivilege'
-export const PAY_ORDER_PAGE = '/pages/Pay/PayTheOrder'
 /** the level without a bond, as the page names it */
 export const NO_BOND_NAME = '铁锁匠'
 const DEFAULT_SELECTION = 2
@@ -64,8 +62,6 @@ export function newBondView(): BondView {
   }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 /** a server number, where anything unreadable counts as 0 (never NaN on the screen) */
 const amountOf = (v: unknown): number => {
   const n = toNumber(v)
@@ -248,10 +244,10 @@ export function useBond() {
       void navigateBack()
     },
     openRecords(): void {
-      void navigateTo(BOND_RECORDS_PAGE)
+      void nav.open('pages/WorkerMyInfo/BondDetailed')
     },
     openPrivileges(): void {
-      void navigateTo(BOND_PRIVILEGE_PAGE)
+      void nav.open('pages/WorkerMyInfo/BondPrivilege')
     },
     /**
      * creates the bond order and opens its payment: one order per intent, so taps are ignored
@@ -271,7 +267,7 @@ export function useBond() {
         if (reply.kind !== 'answered') return
         // an answer without the new order's identifier has nothing to pay
         const id = reply.answer.Data
-        if ((typeof id === 'string' && id !== '') || typeof id === 'number') await navigateTo(buildRoute(PAY_ORDER_PAGE, { ID: id }))
+        if ((typeof id === 'string' && id !== '') || typeof id === 'number') await nav.open(routes.payOrder(id))
       })
     },
     /** "确定" of the exit question; the question stays open while the request runs */

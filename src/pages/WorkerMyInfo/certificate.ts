@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { navigateBack, navigateTo } from '@/platform/host'
+import { nav, routes } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { UploadImage as upload, newestPick } from '@/common/upload-image'
-import { readAnswer } from '@/static/plugins/Kestro/reply'
-import { ask, firstRecord } from './request-answer'
+import { firstRecord, send } from '@/static/plugins/Kestro/reply'
+import { submitAndGoBack } from './request-answer'
 
 /** the identity record of the certification form */
 export interface PersonalDetail {
@@ -76,12 +76,11 @@ export function keepEdits(form: PersonalDetail, lastLoaded: PersonalDetail, relo
   return next
 }
 
-export const CERTIFICATE_FORM = '/pages/WorkerMyInfo/CertificateIDCard'
 
 /** the identity record of the signed-in master, when the server holds one */
 async function loadPersonalDetail(): Promise<PersonalDetail | undefined> {
-  const res = await ask('/Certificate/GetPersonalDetail')
-  return firstRecord(res?.Data) as PersonalDetail | undefined
+  const reply = await send({ url: '/Certificate/GetPersonalDetail', data: {} })
+  return 'answer' in reply ? (firstRecord(reply.answer.Data) as PersonalDetail | undefined) : undefined
 }
 
 /** The certification centre: the review state in one row that leads to the form. */
@@ -94,7 +93,7 @@ export function useCertificateCentre() {
   }
 
   function ShowPersonalCard(): void {
-    if (canSubmit(PersonalStatus.value)) void navigateTo(CERTIFICATE_FORM)
+    if (canSubmit(PersonalStatus.value)) void nav.open(routes.certificateForm())
   }
 
   async function show(): Promise<void> {
@@ -146,28 +145,13 @@ export function useCertificateForm() {
     // one submission per tap: further taps wait until this one is answered; a lost one reloads
     // the record, whose state then shows whether it went through
     return saving.run(
-      async () => {
+      () => {
         const d = PersonalDetail.value
-        let body: unknown
-        Kestro.PopTools.ShowLoading()
-        try {
-          await Kestro.ApiRequest.Request({
-            url: '/Certificate/SavePersonalInfo',
-            data: { IDCardFront: d.IDCardFront, IDCardBack: d.IDCardBack, IDCard: d.IDCard, Name: d.Name },
-            success: (res) => (body = res),
-          })
-        } finally {
-          Kestro.PopTools.HideLoading()
-        }
-        // nothing sent (signed out) or an error status the library has already shown
-        if (body === undefined) return
-        const reply = readAnswer(body)
-        if (reply.kind === 'refused') {
-          await Kestro.PopTools.Alert({ message: reply.message })
-          return
-        }
-        await Kestro.PopTools.Alert({ message: '您的资料已提交，我们会尽快审核' })
-        await navigateBack()
+        return submitAndGoBack(
+          '/Certificate/SavePersonalInfo',
+          { IDCardFront: d.IDCardFront, IDCardBack: d.IDCardBack, IDCard: d.IDCard, Name: d.Name },
+          { success: () => '您的资料已提交，我们会尽快审核' },
+        )
       },
       { lost: () => GetPersonalDetial() },
     )

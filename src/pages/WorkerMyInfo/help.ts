@@ -1,11 +1,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { Kestro, type ApiResponse } from '@/static/plugins/Kestro'
+import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { pagedList } from '@/common/paged-list'
 import { dialer } from '@/platform/dialer'
 import { Settings } from '@/common/settings'
 import type { HQuestion } from '@/pages/Worker/accept'
-import { ask, isRecord } from './request-answer'
+import { isRecord, send, type Reply } from '@/static/plugins/Kestro/reply'
 
 /** a help question type of /CtrQA/GetListByPageHType */
 export interface HType {
@@ -26,9 +26,9 @@ const PAGE_SIZE = 10
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''
 
 /** the rows of an answer that is no refusal; null when there are none to take */
-function answerRows(res: ApiResponse | undefined): Record<string, unknown>[] | null {
-  if (!res || res.IsError || !Array.isArray(res.DataSource)) return null
-  return res.DataSource.filter(isRecord)
+function answerRows(reply: Reply): Record<string, unknown>[] | null {
+  if (reply.kind !== 'answered' || !Array.isArray(reply.answer.DataSource)) return null
+  return reply.answer.DataSource.filter(isRecord)
 }
 
 /**
@@ -48,7 +48,7 @@ export function useHelp() {
   let typeSeq = 0
   async function GetQuestionType(): Promise<void> {
     const seq = ++typeSeq
-    const rows = answerRows(await ask('/CtrQA/GetListByPageHType'))
+    const rows = answerRows(await send({ url: '/CtrQA/GetListByPageHType', data: {} }))
     if (rows && seq === typeSeq) questionType.value = rows as HType[]
   }
 
@@ -57,7 +57,7 @@ export function useHelp() {
     if (!isEmpty(View.TypeId)) View.SearchStr = ''
     return list.load(
       async () => {
-        const rows = answerRows(await ask('/CtrQA/GetListByPageHQuestion', View))
+        const rows = answerRows(await send({ url: '/CtrQA/GetListByPageHQuestion', data: View }))
         return rows && rows.map((r) => ({ ...r, Answer: Kestro.Common.HTMLDecode(r.Answer) }) as HQuestion)
       },
       PAGE_SIZE,

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { badgeFromAnswer } from '@/common/unread'
-import { navigateTo } from '@/platform/host'
-import type { ApiResponse } from '@/static/plugins/Kestro'
+import { nav, type Route, type RoutePath } from '@/routes'
+import { isRecord } from '@/static/plugins/Kestro/reply'
 import memberBackground from '@/static/img/img_member_bg.jpg'
 
 /** the real-name states of `IsPersonal`, with the glyph before the text */
@@ -68,23 +68,18 @@ export function newMemberHomeView(): MemberHomeView {
 
 const ACCOUNT_FIELDS = ['NicName', 'HeadImageUrl', 'Avail', 'Mobile', 'IsPersonal', 'Integration'] as const
 
-export const CERTIFICATE = 'pages/WorkerMyInfo/CertificateIndex'
-export const BOND = 'pages/WorkerMyInfo/Bond'
-export const WALLET = 'pages/WorkerMyInfo/MyWallet'
-export const NEWS = 'pages/WorkerMyInfo/News'
-
 export interface MenuRow {
   glyph: string
   text: string
   /** absent: the row looks like the others and does nothing */
-  route?: string
+  route?: RoutePath
 }
 
 export const MENU: MenuRow[][] = [
   [
     { glyph: '\ue600', text: '基本资料', route: 'pages/WorkerMyInfo/MyBaseInfo' },
     { glyph: '\ue860', text: '功能设置', route: 'pages/Pay/BaseSet' },
-    { glyph: '\ue7e4', text: '认证中心', route: CERTIFICATE },
+    { glyph: '\ue7e4', text: '认证中心', route: 'pages/WorkerMyInfo/CertificateIndex' },
     { glyph: '\ue65f', text: '账号绑定', route: 'pages/WorkerMyInfo/AccountBind' },
   ],
   [
@@ -99,8 +94,8 @@ export const MENU: MenuRow[][] = [
 ]
 
 /** opens a page of the member centre on top; no route: nothing */
-export function open(route?: string): void {
-  if (route) void navigateTo('/' + route)
+export function open(route?: Route | RoutePath): void {
+  if (route) void nav.open(route)
 }
 
 /** The member home's state and its show work; the page binds them to its hooks and view. */
@@ -124,8 +119,8 @@ export function useMemberHome(view: MemberHomeView = reactive(newMemberHomeView(
   function GetCurrentInfo(): void {
     Kestro.ApiRequest.Request({
       url: '/Certificate/GetAccountWorkerSet',
-      success: (res: ApiResponse) => {
-        if (!res || typeof res !== 'object' || res.IsError) return
+      success: (res) => {
+        if (!isRecord(res) || res.IsError) return
         view.CurrentBondLevel = res.CurrentBondLevel ?? ''
       },
     })

@@ -5,37 +5,13 @@ import { badge } from '@/platform/badge'
 import { refreshBadge, unreadTotal } from '@/common/unread'
 import { pagedList } from '@/common/paged-list'
 import { requestPage } from '@/pages/Worker/order-lists'
-
-/** a row of /Account/GetAccountMessagePageList */
-export interface AccountMessage {
-  ID?: string | number
-  Type?: string | number
-  Status?: string | number
-  Title?: string
-  ContentText?: string
-  AddTime?: string
-  [field: string]: unknown
-}
-
-export type MessageKind = 'system' | 'project'
+import { isUnread, type AccountMessage } from '@/components/message-row/message'
 
 export const MESSAGE_TABS = [
   { type: '', text: '全部', glyph: '\ue63b' },
   { type: '1', text: '系统消息', glyph: '\ue71a' },
   { type: '2', text: '工单消息', glyph: '\ue6d1' },
 ] as const
-
-/** the row icon: system or work-order message; other types show none */
-export function messageKind(type: unknown): MessageKind | null {
-  if (looseEq(type, '1')) return 'system'
-  if (looseEq(type, '2')) return 'project'
-  return null
-}
-
-/** only "0" is unread; 0 and "0" are the same code */
-export const isUnread = (m: AccountMessage): boolean => looseEq(m.Status, '0')
-
-export const TimeText = (addTime: unknown): string => Kestro.Common.GetAppleDate(addTime)
 
 /** a loaded page is taken as read after it has been on screen this long */
 export const READ_DELAY_MS = 5000

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { TransportError, type HttpAnswer, type HttpRequest } from '@/platform/http'
+import { TransportError, type HttpRequest } from '@/platform/http'
 import { answer, flush } from '../../../tests/fakes/platform'
 import { useMemberFakes } from '../../../tests/fakes/member'
 import { newestLine, useWallet, useWithdraw } from './wallet'

@@ -1,23 +1,21 @@
 import { ref, shallowRef } from 'vue'
 import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { navigateTo, navigateBack } from '@/platform/host'
+import { navigateBack } from '@/platform/host'
+import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
-import { ask, isRecord, submitAndGoBack, type Rec } from './request-answer'
+import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
+import { submitAndGoBack } from './request-answer'
 
 export type WalletTab = 1 | 2
 
 /** the record types the tabs show: top-ups with the balance, withdrawals with the frozen amount */
 export const RECORD_TYPE = { balance: '1', withdrawal: '4' } as const
 
-export const RECHARGE_PAGE = '/pages/Pay/RechargeWorker'
-export const WITHDRAW_PAGE = '/pages/WorkerMyInfo/Withdrawals'
-
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** "yy-MM-dd HH:mm TypeName Amount" of one balance record */
-export function recordLine(row: Rec): string {
-  return [Kestro.Common.GetAppleDate(row.AddTime, 'yy-MM-dd HH:mm'), shown(row.TypeName), shown(row.Amount)].join(' ')
+export function recordLine(row: Record<string, unknown>): string {
+  return [Kestro.Common.GetAppleDate(row.AddTime, 'yy-MM-dd HH:mm'), text(row.TypeName), text(row.Amount)].join(' ')
 }
 
 /** the newest record's line from a `/Finance/GetAvailPageList` answer; undefined when it holds none */
@@ -43,9 +41,9 @@ export function useWallet() {
   async function GetCount(): Promise<void> {
     const AccountId = AccountInfo.value?.ID
     const line = async (Type: string, put: (text: string) => void) => {
-      const res = await ask('/Finance/GetAvailPageList', { AccountId, Type, Index: 1, PageSize: 1 })
-      const text = newestLine(res?.Data)
-      if (text !== undefined) put(text)
+      const reply = await send({ url: '/Finance/GetAvailPageList', data: { AccountId, Type, Index: 1, PageSize: 1 } })
+      const newest = 'answer' in reply ? newestLine(reply.answer.Data) : undefined
+      if (newest !== undefined) put(newest)
     }
     await Promise.all([
       line(RECORD_TYPE.balance, (t) => (MessageAvail.value = t)),
@@ -78,8 +76,8 @@ export function useWallet() {
     ShowCurrentIndex,
     show,
     GoBack: () => void navigateBack(),
-    goRecharge: () => void navigateTo(RECHARGE_PAGE),
-    goWithdraw: () => void navigateTo(WITHDRAW_PAGE),
+    goRecharge: () => void nav.open('pages/Pay/RechargeWorker'),
+    goWithdraw: () => void nav.open('pages/WorkerMyInfo/Withdrawals'),
   }
 }
 
@@ -102,7 +100,7 @@ export function useWithdraw() {
           await Kestro.PopTools.Alert({ message: '请填写核实的金额' })
           return
         }
-        await submitAndGoBack(
+        return submitAndGoBack(
           '/Payment/Withdraw',
           { Avail: Amount.value },
           { success: (res) => res.SuccessMessage, refusal: (res) => Kestro.Common.HTMLDecode(res.ErrorMessage) },

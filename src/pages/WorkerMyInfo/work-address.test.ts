@@ -5,7 +5,9 @@ import { TransportError, type HttpAnswer } from '@/platform/http'
 import { answer, flush } from '../../../tests/fakes/platform'
 import { slowHost, useMemberFakes } from '../../../tests/fakes/member'
 import { deferred } from '../../../tests/fakes/project-detail'
-import { saveAble, canAddAddress, useWorkAddressList, useWorkAddressForm, newSaveOption, ADDRESS_FORM } from './work-address'
+import { saveAble, canAddAddress, useWorkAddressList, useWorkAddressForm, newSaveOption } from './work-address'
+
+const ADDRESS_FORM = 'pages/WorkerMyInfo/WorkerAddressDetail'
 
 const fx = useMemberFakes()
 

@@ -1,11 +1,12 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
-import { send } from '@/static/plugins/Kestro/reply'
+import { firstRecord, isRecord, send } from '@/static/plugins/Kestro/reply'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { navigateTo, navigateBack, buildRoute, type Query } from '@/platform/host'
+import { navigateBack, type Query } from '@/platform/host'
+import { nav, routes } from '@/routes'
 import { mapChooser } from '@/platform/map-chooser'
 import { useBusy } from '@/common/busy'
-import { ask, firstRecord, isRecord, submitAndGoBack } from './request-answer'
+import { submitAndGoBack } from './request-answer'
 
 /** one work address of the master */
 export interface WorkAddressInfo {
@@ -19,7 +20,6 @@ export interface WorkAddressInfo {
 }
 
 export const MAX_WORK_ADDRESSES = 5
-export const ADDRESS_FORM = 'pages/WorkerMyInfo/WorkerAddressDetail'
 
 /** the resident address: "1", or 1 */
 export const isResident = (status: unknown): boolean => looseEq(status, '1')
@@ -47,15 +47,16 @@ export function useWorkAddressList() {
 
   async function GetList(): Promise<void> {
     const mine = ++asked
-    const res = await ask('/AccountConfig/GetWorkAddressPageList', { RequestType: 0 })
+    const reply = await send({ url: '/AccountConfig/GetWorkAddressPageList', data: { RequestType: 0 } })
+    const rows = 'answer' in reply ? reply.answer.DataSource : undefined
     // an older answer overtaken by a newer request would bring back rows since changed
-    if (mine !== asked || !Array.isArray(res?.DataSource)) return
-    list.value = res.DataSource.filter(isRecord) as WorkAddressInfo[]
+    if (mine !== asked || !Array.isArray(rows)) return
+    list.value = rows.filter(isRecord) as WorkAddressInfo[]
   }
 
   // quick taps open one form: the guard holds until it is open
   function goMyDetial(id: unknown): Promise<void> {
-    return opening.run(() => navigateTo('/' + buildRoute(ADDRESS_FORM, { ID: id === undefined || id === null ? '' : String(id) })))
+    return opening.run(() => nav.open(routes.workAddressForm(id)))
   }
 
   /** a confirmed change of one row, then the list as the server has it (also when the change was lost) */
@@ -95,8 +96,8 @@ export function useWorkAddressForm() {
   const saving = useBusy()
 
   async function GetDetail(): Promise<void> {
-    const res = await ask('/AccountConfig/GetWorkAddressDetail', { ID: SaveOption.ID })
-    const row = firstRecord(res?.Data)
+    const reply = await send({ url: '/AccountConfig/GetWorkAddressDetail', data: { ID: SaveOption.ID } })
+    const row = 'answer' in reply ? firstRecord(reply.answer.Data) : undefined
     if (!row) return
     for (const k of Object.keys(SaveOption)) delete SaveOption[k]
     Object.assign(SaveOption, row)

@@ -6,7 +6,7 @@ import { areaList } from '@vant/area-data'
 import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
 import { routedHttp, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
 import { notePage, openPage, settle } from '../../../tests/fakes/completion'
-import { useBaseInfo, DEFAULT_WORK_ADDRESS, DEFAULT_WORK_NAME, firstWorkAddress } from './base-info'
+import { useBaseInfo, DEFAULT_WORK_ADDRESS, DEFAULT_WORK_NAME, firstWorkAddress } from './my-base-info'
 
 const ACCOUNT = '/Account/GetAccountInfos'
 const ADDRESSES = '/AccountConfig/GetWorkAddressPageList'

@@ -9,5 +9,4 @@ export const PAY_WAYS: readonly PayWay[] = [
   { glyph: '\ue6bf', colour: '#5ac8fa', text: '线下支付', value: '线下支付' },
 ]
 
-export const SUPPLY_STEP = '/pages/Commercial/Supply'
 export const MIN_PRICE = 200

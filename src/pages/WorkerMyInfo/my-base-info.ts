@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
-import { navigateTo, redirectTo } from '@/platform/host'
-import type { ApiResponse } from '@/static/plugins/Kestro'
+import { nav, routes } from '@/routes'
+import { firstRecord, isRecord } from '@/static/plugins/Kestro/reply'
 import { copyFields } from './member-home'
 
 /** shown until the master's first work address arrives; made up, so that nobody takes it for a real place */
@@ -22,14 +22,10 @@ export function newBaseInfoView(): BaseInfoView {
 
 /** the first row of a work-address answer, or null when there is none to show */
 export function firstWorkAddress(res: unknown): Record<string, unknown> | null {
-  if (!res || typeof res !== 'object' || (res as ApiResponse).IsError) return null
-  const rows = (res as ApiResponse).DataSource
-  const first: unknown = Array.isArray(rows) ? rows[0] : undefined
-  return first && typeof first === 'object' ? (first as Record<string, unknown>) : null
+  if (!isRecord(res) || res.IsError) return null
+  return firstRecord(res.DataSource) ?? null
 }
 
-export const WORK_ADDRESS_LIST = 'pages/WorkerMyInfo/WorkerAddress'
-export const SIGN_IN = 'pages/Login/Login'
 
 /** The base-information page's state and operations. */
 export function useBaseInfo(view: BaseInfoView = reactive(newBaseInfoView())) {
@@ -51,13 +47,13 @@ export function useBaseInfo(view: BaseInfoView = reactive(newBaseInfoView())) {
   }
 
   function goWorkAddress(): void {
-    void navigateTo('/' + WORK_ADDRESS_LIST)
+    void nav.open('pages/WorkerMyInfo/WorkerAddress')
   }
 
   /** signs out here and now: nothing is sent and nothing is kept */
   function Exit(): void {
     AccountGlobal.Exit()
-    void redirectTo('/' + SIGN_IN)
+    void nav.replace(routes.login())
   }
 
   return { view, show, goWorkAddress, Exit }

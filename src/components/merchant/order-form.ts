@@ -1,9 +1,6 @@
-import brandLogo from '@/static/img/brand.png'
 import pai from '@/static/img/pai.png'
-import type { ListRecord, RecordGroup } from '@/components/merchant/records'
-import { countRecords, wheelChoice } from './wheel'
-
-export type { ListRecord, RecordGroup }
+import type { ListRecord, RecordGroup } from './records'
+import { countRecords, wheelChoice } from '@/pages/Commercial/wheel'
 
 export const TYPE_OPTIONS = [
   '智能门锁(家庭)',
@@ -16,12 +13,6 @@ export const TYPE_OPTIONS = [
 
 export const AMBIENT_OPTIONS = ['不改简装', '小改小修', '大改大修', '特改定制', '木门小改', '木门扩展'] as const
 
-export interface BrandRecord {
-  src: string
-  cityName: string
-  [key: string]: unknown
-}
-
 const models = (...names: string[]): ListRecord[] => names.map((name) => ({ src: pai, name }))
 
 /** sample models, the same on both forms */
@@ -29,41 +20,6 @@ export const MODEL_LIST: readonly RecordGroup[] = [
   { type: '家庭系列', data: models('S10', 'S12', 'K7') },
   { type: '公寓系列', data: models('A20', 'A20') },
   { type: '酒店系列', data: models('H3', 'H5', 'H3') },
-]
-
-/** sample brands of the install form, grouped by the letter picker itself */
-export const INSTALL_BRANDS: readonly BrandRecord[] = [
-  '安铂(Anbo)',
-  '百固(Baigu)',
-  '晨盾(Chendun)',
-  '德锐(Derui)',
-  '凡卫(Fanwei)',
-  '固特(Gute)',
-  '恒安(Hengan)',
-  '金钥(Jinyao)',
-  '凯瑟(Kaise)',
-  '力守(Lishou)',
-  '德锐(Derui)',
-  '明锁(Mingsuo)',
-  '诺盾(Nuodun)',
-  '启安(Qian)',
-  '瑞恩(Ruien)',
-  '松卫(Songwei)',
-  '泰盾(Taidun)',
-  '万固(Wangu)',
-  '泰盾(Taidun)',
-  '新守(Xinshou)',
-  '阿亮',
-].map((cityName) => ({ src: brandLogo, cityName }))
-
-const brands = (n: number): ListRecord[] => Array.from({ length: n }, () => ({ src: brandLogo, name: '安铂智能锁' }))
-
-/** sample brands of the repair form, already in letter groups */
-export const REPAIR_BRANDS: readonly RecordGroup[] = [
-  { type: 'A', data: brands(3) },
-  { type: 'B', data: brands(2) },
-  { type: 'C', data: brands(4) },
-  { type: 'D', data: brands(1) },
 ]
 
 /** the view state both forms share, created at each opening */
@@ -129,11 +85,6 @@ export function selsectModel(f: OrderForm, record: ListRecord): void {
   f.modelStatus = false
   f.isModel = false
   f.modelValue = record.name
-}
-
-export function takeBrand(f: OrderForm, name: string): void {
-  f.brandValue = name
-  f.isBrand = false
 }
 
 /** "下一步" is enabled once type, brand, model and environment are chosen, whatever the quantity */

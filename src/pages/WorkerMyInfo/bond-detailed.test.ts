@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest'
 import { fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
 import { routedHttp, type Body, type RoutedHttp } from '../../../tests/fakes/order-lists'
-import { recordRows, useBondRecords } from './bond-records'
+import { recordRows, useBondRecords } from './bond-detailed'
 
 const rec = (k: number) => ({ Title: `缴纳保证金${k}`, AddTime: `2027-01-0${k} 10:00:00`, Amount: 1000 * k })
 

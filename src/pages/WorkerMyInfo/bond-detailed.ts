@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { getApp } from '@/common/app'
 import type { ApiResponse } from '@/static/plugins/Kestro'
+import { isRecord, text } from '@/static/plugins/Kestro/reply'
 import { toNumber } from '@/static/plugins/Kestro/loose'
 
 export interface BondRecord {
@@ -18,17 +19,16 @@ export interface BondRecordRow {
 
 export const PAGE_SIZE = 10
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** every row carries the minus sign; the time is shown as the server wrote it */
 export function recordRow(r: unknown): BondRecordRow {
-  const rec = (r && typeof r === 'object' ? r : {}) as BondRecord
+  const rec = (isRecord(r) ? r : {}) as BondRecord
   return { Title: text(rec.Title), AddTime: text(rec.AddTime), amount: '-￥' + text(rec.Amount) }
 }
 
 /** the rows of an answer, or null when it changes nothing (error, no records, no row list) */
 export function recordRows(res: ApiResponse): BondRecordRow[] | null {
-  if (!res || typeof res !== 'object' || res.IsError) return null
+  if (!isRecord(res) || res.IsError) return null
   const total = toNumber(res.Total)
   if (!(total > 0) || !Array.isArray(res.DataSource)) return null
   return res.DataSource.map(recordRow)

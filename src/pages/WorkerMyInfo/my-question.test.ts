@@ -5,7 +5,7 @@ import { Settings } from '@/common/settings'
 import { fakeDialogs, flush, type FakeDialogs } from '../../../tests/fakes/platform'
 import { fakeChooser, fakeGateway, picture, transportLost } from '../../../tests/fakes/completion'
 import { putPhoto, UPLOAD_FAILED, type LocalPaths } from '@/common/sample-photo'
-import { useFeedback, newFeedbackView, slotShown, PHOTO_KEYS } from './feedback'
+import { useFeedback, newFeedbackView, slotShown, PHOTO_KEYS } from './my-question'
 import { toast } from '@/platform/dialogs'
 
 let dialogs: FakeDialogs
