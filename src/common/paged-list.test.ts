@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue'
 import { pagedList } from './paged-list'
 import { TransportError } from '@/platform/http'
 import ProjectCard from '@/components/project-card/ProjectCard.vue'
-import type { Project } from '@/pages/Worker/project'
+import type { Project } from '@/domain/project'
 
 type Row = { ID: number }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, k) => ({ ID: from + k }))

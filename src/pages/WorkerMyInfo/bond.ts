@@ -7,7 +7,7 @@ import { nav, routes } from '@/routes'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse } from '@/static/plugins/Kestro'
 import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
-import { money, moneyMinus } from '@/pages/Worker/project'
+import { money, moneyMinus } from '@/domain/money'
 
 /** the level without a bond, as the page names it */
 export const NO_BOND_NAME = '铁锁匠'

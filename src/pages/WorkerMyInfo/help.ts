@@ -4,7 +4,7 @@ import { looseEq } from '@/static/plugins/Kestro/loose'
 import { pagedList } from '@/common/paged-list'
 import { dialer } from '@/platform/dialer'
 import { Settings } from '@/common/settings'
-import type { HQuestion } from '@/pages/Worker/accept'
+import type { HQuestion } from '@/domain/question'
 import { isRecord, send, type Reply } from '@/static/plugins/Kestro/reply'
 
 /** a help question type of /CtrQA/GetListByPageHType */

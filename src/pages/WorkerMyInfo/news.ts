@@ -4,7 +4,7 @@ import { looseEq } from '@/static/plugins/Kestro/loose'
 import { badge } from '@/platform/badge'
 import { refreshBadge, unreadTotal } from '@/common/unread'
 import { pagedList } from '@/common/paged-list'
-import { requestPage } from '@/pages/Worker/order-lists'
+import { requestPage } from '@/domain/paged-request'
 import { isUnread, type AccountMessage } from '@/components/message-row/message'
 
 export const MESSAGE_TABS = [
