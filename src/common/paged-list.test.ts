@@ -4,8 +4,9 @@ import { defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue'
 import { pagedList } from './paged-list'
 import { TransportError } from '@/platform/http'
 import ProjectCard from '@/components/project-card/ProjectCard.vue'
-import type { Project } from '@/pages/Worker/project'
 
+// the order a card shows, taken from the card so the list stays below the pages
+type Project = InstanceType<typeof ProjectCard>['$props']['project']
 type Row = { ID: number }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, k) => ({ ID: from + k }))
 

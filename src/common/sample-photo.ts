@@ -1,4 +1,4 @@
-import { imageChooser } from '@/platform/image'
+import { imageChooser, localPaths, type LocalPaths } from '@/platform/image'
 import { modal, toast } from '@/platform/dialogs'
 import { permissions } from '@/platform/permissions'
 import { Settings } from './settings'
@@ -8,18 +8,8 @@ export const ALBUM_DENIED_TITLE = '授权失败'
 export const ALBUM_DENIED_MESSAGE = '需要读取相册中的图片，请在设置中允许访问相册'
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 
-/** a picture of the phone shown by its local address; the page lets the addresses go when it closes */
-export interface LocalPaths {
-  of(file: File): string
-  release(path: string): void
-}
-
-export const objectUrls: LocalPaths = {
-  of: (file) => URL.createObjectURL(file),
-  release: (path) => {
-    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
-  },
-}
+export type { LocalPaths }
+export const objectUrls: LocalPaths = localPaths
 
 async function albumRefused(reason: unknown): Promise<void> {
   console.log('chooseImage fail', reason)

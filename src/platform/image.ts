@@ -80,3 +80,18 @@ const webChooser: ImageChooser = {
 }
 
 export const imageChooser = service<ImageChooser>(webChooser)
+
+/** a picture of the phone shown by its local address; the page lets the addresses go when it closes */
+export interface LocalPaths {
+  of(file: File): string
+  release(path: string): void
+}
+
+const objectUrls: LocalPaths = {
+  of: (file) => URL.createObjectURL(file),
+  release: (path) => {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  },
+}
+
+export const localPaths = service<LocalPaths>(objectUrls)
