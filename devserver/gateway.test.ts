@@ -105,3 +105,20 @@ test('multipart reader splits fields and files', () => {
   const parts = parseMultipart(body, 'multipart/form-data; boundary=b')
   expect(parts.map((p) => [p.name, p.filename, p.body.toString('latin1')])).toEqual([['user', undefined, 'test'], ['File', 'x.jpg', '\x01\x02']])
 })
+
+test.each(['__proto__.polluted', 'tables.__proto__.polluted', 'constructor.prototype.polluted', 'accounts.constructor', 'tables.x.prototype'])(
+  'a patch path through %j is refused and changes nothing',
+  async (path) => {
+    const before = JSON.stringify(await (await fetch(`${base}/__test/state`)).json())
+    const res = await control('patch', { path, value: 'yes' })
+    expect(res.status).toBe(400)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(JSON.stringify(await (await fetch(`${base}/__test/state`)).json())).toBe(before)
+  },
+)
+
+test('a patch path of plain keys still sets the value', async () => {
+  expect((await control('patch', { path: 'accounts.0.NicName', value: '张师傅' })).status).toBe(200)
+  expect(g.state().accounts[0].NicName).toBe('张师傅')
+  await control('reset', {})
+})

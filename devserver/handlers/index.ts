@@ -7,11 +7,9 @@ import { projectDetailHandlers } from './project-detail.ts'
 import { surveyHandlers } from './survey.ts'
 import { completionHandlers } from './completion.ts'
 import { paymentsHandlers } from './payments.ts'
-import { memberHomeHandlers } from './member-home.ts'
 import { bondHandlers } from './bond.ts'
 import { walletHandlers } from './wallet.ts'
 import { messagesHandlers } from './messages.ts'
-import { merchantHandlers } from './merchant.ts'
 
 // one line per screen group's handlers
 const groups: ((r: Registry) => void)[] = [
@@ -23,11 +21,9 @@ const groups: ((r: Registry) => void)[] = [
   surveyHandlers,
   completionHandlers,
   paymentsHandlers,
-  memberHomeHandlers,
   bondHandlers,
   walletHandlers,
   messagesHandlers,
-  merchantHandlers,
 ]
 
 export function createRegistry(): Registry {

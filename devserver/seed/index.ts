@@ -7,11 +7,9 @@ import { seedProjectDetail } from './project-detail.ts'
 import { seedSurvey } from './survey.ts'
 import { seedCompletion } from './completion.ts'
 import { seedPayments } from './payments.ts'
-import { seedMemberHome } from './member-home.ts'
 import { seedBond } from './bond.ts'
 import { seedWallet } from './wallet.ts'
 import { seedMessages } from './messages.ts'
-import { seedMerchant } from './merchant.ts'
 
 // every screen's seed data; each runs on a fresh state (start and /__test/reset)
 const seeders: ((s: State) => void)[] = [
@@ -23,11 +21,9 @@ const seeders: ((s: State) => void)[] = [
   seedSurvey,
   seedCompletion,
   seedPayments,
-  seedMemberHome,
   seedBond,
   seedWallet,
   seedMessages,
-  seedMerchant,
 ]
 
 export function createState(): State {
