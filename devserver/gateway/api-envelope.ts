@@ -5,7 +5,10 @@ import { lose, parseJson, readBody, send, sleep, type Stand } from './wire.ts'
 
 /** the gateway takes its envelope as JSON only, as a server that binds bodies by media type does */
 function isJson(req: IncomingMessage): boolean {
-  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase()
   return type === 'application/json'
 }
 

@@ -27,7 +27,11 @@ export async function uploadImage(stand: Stand, req: IncomingMessage, res: Serve
 /** `/upload`, the outside sample upload: takes the "data" part, keeps nothing of it, answers plain ok */
 export async function sampleUpload(stand: Stand, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const parts = parseMultipart(await readBody(req), String(req.headers['content-type'] ?? ''))
-  stand.state.calls.push({ url: '/upload', data: { parts: parts.map((x) => x.name), size: parts.find((x) => x.name === 'data')?.body.length ?? 0 }, at: Date.now() })
+  stand.state.calls.push({
+    url: '/upload',
+    data: { parts: parts.map((x) => x.name), size: parts.find((x) => x.name === 'data')?.body.length ?? 0 },
+    at: Date.now(),
+  })
   send(res, 200, 'ok', 'text/plain')
 }
 

@@ -16,7 +16,13 @@ function patchPath(target: Rec, path: string, value: unknown): boolean {
 }
 
 /** `/__test/<name>`: what end-to-end tests use to set up and look into the stand-in */
-export async function testControl(stand: Stand, name: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
+export async function testControl(
+  stand: Stand,
+  name: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: URLSearchParams,
+): Promise<void> {
   const body = req.method === 'POST' ? await readJson(req) : {}
   switch (name) {
     case 'blank':
@@ -48,7 +54,11 @@ export async function testControl(stand: Stand, name: string, req: IncomingMessa
     }
     case 'calls': {
       const url = query.get('url')
-      return send(res, 200, stand.state.calls.filter((c) => !url || c.url === url))
+      return send(
+        res,
+        200,
+        stand.state.calls.filter((c) => !url || c.url === url),
+      )
     }
     case 'state': {
       const { state } = stand

@@ -76,8 +76,9 @@ export function send(res: ServerResponse, status: number, body: unknown, type = 
 export function lose(res: ServerResponse): void {
   const socket = res.socket
   if (!socket || socket.destroyed) return void res.destroy()
-  socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 1024\r\nCache-Control: no-store\r\n\r\n{"IsError":', () =>
-    socket.destroy(),
+  socket.end(
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 1024\r\nCache-Control: no-store\r\n\r\n{"IsError":',
+    () => socket.destroy(),
   )
 }
 

@@ -1,5 +1,5 @@
 import type { State } from '../types.ts'
-import { hashPassword, isHashed } from '../handlers/account-entry.ts'
+import { hashPassword, isHashed } from '../rules/passwords.ts'
 
 // Notes as the server keeps them: HTML-encoded markup.
 const NOTES = [

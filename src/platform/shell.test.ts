@@ -23,7 +23,7 @@ test('a rejection the app calls quiet is kept from the console, others are not, 
   expect(after.defaultPrevented).toBe(false)
 })
 
-test('a style goes into the head with its marker; the origin is the page\'s own', () => {
+test("a style goes into the head with its marker; the origin is the page's own", () => {
   shell.addStyle('a{color:red}', 'iconfont')
   expect(document.head.querySelector('style[data-iconfont]')?.textContent).toBe('a{color:red}')
   expect(shell.origin()).toBe(location.origin)
