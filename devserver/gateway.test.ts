@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, test } from 'vitest'
+
 import { createServer, type Server } from 'node:http'
+
 import { createGateway, type Gateway } from './gateway.ts'
+
 import { APP_KEY } from './types.ts'
+
 import { parseMultipart } from './multipart.ts'
+
 
 let server: Server
 let base = ''

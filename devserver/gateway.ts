@@ -1,12 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+
 import { createRegistry } from './handlers/index.ts'
+
 import { createState } from './seed/index.ts'
+
 import { chime } from './sound.ts'
+
 import type { State } from './types.ts'
+
 import { Overrides, send, type Stand } from './gateway/wire.ts'
+
 import { apiEnvelope } from './gateway/api-envelope.ts'
-import { sampleUpload, uploadImage, uploadedPicture } from './gateway/file-host.ts'
+
+import { sampleUpload, uploadImageCall, uploadedPicture } from './gateway/file-host.ts'
+
 import { pushStream, weixinIdentity, weixinPaid } from './gateway/phone.ts'
+
 import { testControl } from './gateway/test-controls.ts'
 
 type Next = () => void
@@ -25,7 +34,7 @@ export function createGateway(): Gateway {
     const p = u.pathname
     const post = req.method === 'POST'
     if (p === '/Base/ApiTest') return apiEnvelope(stand, req, res, u.searchParams)
-    if (p === '/FileApi/UploadImage' && post) return uploadImage(stand, req, res)
+    if (p === '/FileApi/UploadImage' && post) return uploadImageCall(stand, req, res)
     if (p === '/upload' && post) return sampleUpload(stand, req, res)
     if (p.startsWith('/Upload/')) return uploadedPicture(stand, p, res)
     if (p === '/MP3/newproject.mp3') return send(res, 200, sound, 'audio/wav')

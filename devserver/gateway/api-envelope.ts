@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+
 import { fail } from '../envelope.ts'
+
 import { APP_KEY, type ApiResponse, type Rec } from '../types.ts'
+
 import { lose, parseJson, readBody, send, sleep, type Stand } from './wire.ts'
 
 /** the gateway takes its envelope as JSON only, as a server that binds bodies by media type does */

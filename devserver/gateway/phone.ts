@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+
 import { readJson, send, type Stand } from './wire.ts'
 
 /** `/__push/stream`: the stand-in push service, one event stream per client */

@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+
 import { createState } from '../seed/index.ts'
+
 import type { Rec } from '../types.ts'
+
 import { readJson, send, type Stand } from './wire.ts'
 
 // keys that would reach Object's prototype instead of the stand-in's data

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+
 import type { Rec, Registry, State } from '../types.ts'
 
 /** what the parts of the gateway share; `state` is replaced by a reset */

@@ -1,7 +1,9 @@
 import { fail, needAccount, ok, text } from '../envelope.ts'
-import { acceptance } from '../seed/project-detail.ts'
-import { newAddressId, walletTables, type WorkAddress } from '../seed/wallet.ts'
+
+import { acceptance } from '../seed/project.ts'
+import { newAddressId, walletTables, type WorkAddress } from '../seed/finance.ts'
 import type { Rec, Registry, State } from '../types.ts'
+
 
 const MAX_ADDRESSES = 5
 

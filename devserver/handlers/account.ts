@@ -1,7 +1,11 @@
 import { scryptSync, timingSafeEqual } from 'node:crypto'
+
 import { fail, needAccount, ok, text } from '../envelope.ts'
+
 import { hashPassword, SCRYPT } from '../rules/passwords.ts'
+
 import type { Account, Registry, State } from '../types.ts'
+
 
 export function passwordMatches(account: Account, password: string): boolean {
   const [, salt, hash] = String(account.Password).split('$')

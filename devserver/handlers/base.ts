@@ -1,5 +1,7 @@
 import { ok } from '../envelope.ts'
+
 import type { Rec, Registry } from '../types.ts'
+
 
 export function baseHandlers(r: Registry): void {
   r.set('/Base/GetCurrentVersionInfo', (ctx) => {

@@ -1,8 +1,10 @@
 import { fail, needAccount, nowText, ok, text } from '../envelope.ts'
-import { bondAccount, bondLevels, levelIndex } from '../seed/bond.ts'
-import { acceptance } from '../seed/project-detail.ts'
-import { walletTables } from '../seed/wallet.ts'
+
+import { bondAccount, bondLevels, levelIndex } from '../seed/certificate.ts'
+import { acceptance } from '../seed/project.ts'
+import { walletTables } from '../seed/finance.ts'
 import type { Registry, State } from '../types.ts'
+
 
 /** the master's bond state: the level's name at the top, the settings in `item` */
 export function accountWorkerSet(s: State, accountId: string): { CurrentBondLevel: string; item: Record<string, unknown> } {

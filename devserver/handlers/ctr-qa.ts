@@ -1,7 +1,9 @@
 import { ok, text } from '../envelope.ts'
-import { questionTypes } from '../seed/messages.ts'
-import { questions } from '../seed/project-detail.ts'
+
+import { questionTypes } from '../seed/ctr-qa.ts'
+import { questions } from '../seed/ctr-qa.ts'
 import type { Registry } from '../types.ts'
+
 
 export function ctrQaHandlers(r: Registry): void {
   r.set('/CtrQA/GetListByPageHType', (ctx) => {

@@ -1,10 +1,13 @@
 import { fail, needAccount, nowText, ok, text } from '../envelope.ts'
+
 import { balanceCents, bondRefusal, cents, closeProductOrder, extraCents, orderRefusal, signedIn, spend, stamp } from '../rules/payments.ts'
-import { bondAccount, bondRecords, bookBondPayment, levelIndex } from '../seed/bond.ts'
-import { paymentTables, type ProductOrder } from '../seed/payments.ts'
-import { projects } from '../seed/projects.ts'
-import { addBalanceRecord, walletTables } from '../seed/wallet.ts'
+
+import { bondAccount, bondRecords, bookBondPayment, levelIndex } from '../seed/certificate.ts'
+import { paymentTables, type ProductOrder } from '../seed/payment.ts'
+import { projects } from '../seed/project.ts'
+import { addBalanceRecord, walletTables } from '../seed/finance.ts'
 import type { Registry, State } from '../types.ts'
+
 
 const positive = (v: unknown, d: number): number => {
   const n = Number(v)

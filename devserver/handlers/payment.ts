@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto'
+
 import { fail, needAccount, nowText, ok, text } from '../envelope.ts'
+
 import { balanceCents, cents, closeProductOrder, extraCents, MONEY, orderRefusal, signedIn, stamp } from '../rules/payments.ts'
-import { bookBondPayment } from '../seed/bond.ts'
-import { paymentTables, type PayOrder } from '../seed/payments.ts'
-import { addBalanceRecord } from '../seed/wallet.ts'
+
+import { bookBondPayment } from '../seed/certificate.ts'
+import { paymentTables, type PayOrder } from '../seed/payment.ts'
+import { addBalanceRecord } from '../seed/finance.ts'
 import type { Registry, State } from '../types.ts'
+
 
 /** a paid WeChat payment is booked once: a top-up raises the balance, a bond payment the level */
 function book(s: State, row: PayOrder): void {

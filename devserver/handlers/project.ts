@@ -1,11 +1,14 @@
 import { fail, needAccount, nowText, ok, text } from '../envelope.ts'
+
 import { balanceCents, cents, signedIn, spend } from '../rules/payments.ts'
-import { completions } from '../seed/completion.ts'
-import { acceptance } from '../seed/project-detail.ts'
-import { type WorkerPosition, workerPositions } from '../seed/project-lists.ts'
-import { findProject, type ProjectRow, projects } from '../seed/projects.ts'
-import { blankSurvey, surveyReports, surveys } from '../seed/survey.ts'
+
+import { completions } from '../seed/project.ts'
+import { acceptance } from '../seed/project.ts'
+import { type WorkerPosition, workerPositions } from '../seed/project.ts'
+import { findProject, type ProjectRow, projects } from '../seed/project.ts'
+import { blankSurvey, surveyReports, surveys } from '../seed/project.ts'
 import type { HandlerContext, Rec, Registry, State } from '../types.ts'
+
 
 const isLockJob = (type: unknown) => type === '1' || type === '2'
 

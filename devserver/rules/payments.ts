@@ -1,7 +1,9 @@
 import { text } from '../envelope.ts'
-import { bondAccount, bondLevels, levelIndex, levelPrice } from '../seed/bond.ts'
-import { paymentTables } from '../seed/payments.ts'
+
+import { bondAccount, bondLevels, levelIndex, levelPrice } from '../seed/certificate.ts'
+import { paymentTables } from '../seed/payment.ts'
 import type { Account, HandlerContext, State } from '../types.ts'
+
 
 export const MONEY = /^\d+(\.\d{1,2})?$/
 
