@@ -12,7 +12,7 @@ export interface Stand {
 }
 
 /** what a test asked the next call(s) of an endpoint to do */
-export interface Override {
+interface Override {
   answer?: unknown
   status?: number
   delayMs?: number

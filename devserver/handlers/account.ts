@@ -7,7 +7,7 @@ import { hashPassword, SCRYPT } from '../rules/passwords.ts'
 import type { Account, Registry, State } from '../types.ts'
 
 
-export function passwordMatches(account: Account, password: string): boolean {
+function passwordMatches(account: Account, password: string): boolean {
   const [, salt, hash] = String(account.Password).split('$')
   if (!salt || !hash) return false
   const want = Buffer.from(hash, 'base64')

@@ -7,7 +7,7 @@ import type { Registry, State } from '../types.ts'
 
 
 /** the master's bond state: the level's name at the top, the settings in `item` */
-export function accountWorkerSet(s: State, accountId: string): { CurrentBondLevel: string; item: Record<string, unknown> } {
+function accountWorkerSet(s: State, accountId: string): { CurrentBondLevel: string; item: Record<string, unknown> } {
   const b = bondAccount(s, accountId)
   const level = levelIndex(b.BondLevel)
   return {

@@ -13,7 +13,7 @@ import type { HandlerContext, Rec, Registry, State } from '../types.ts'
 const isLockJob = (type: unknown) => type === '1' || type === '2'
 
 /** the information fee of an offline order, in yuan */
-export const OFFLINE_FEE = 10
+const OFFLINE_FEE = 10
 
 const CONFIRM_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
@@ -56,7 +56,7 @@ function byDistance(s: State, accountId: string): { row: ProjectRow; d: number }
 const IN_PROGRESS = ['2', '3', '4']
 
 /** the order record as the app reads it (the stand-in's own bookkeeping left out) */
-export function publicProject(p: Record<string, unknown>): Record<string, unknown> {
+function publicProject(p: Record<string, unknown>): Record<string, unknown> {
   const { AcceptAccountId: _who, ...rest } = p
   return rest
 }

@@ -30,7 +30,7 @@ export function stamp(): string {
 }
 
 /** the amount still due to rise to `level`; NaN for a level that cannot be bought */
-export function bondDue(s: State, accountId: string, level: number): number {
+function bondDue(s: State, accountId: string, level: number): number {
   if (level < 1 || !bondLevels(s)[level]) return NaN
   const b = bondAccount(s, accountId)
   if (levelIndex(b.BondLevel) >= level) return NaN

@@ -9,7 +9,7 @@ const NOTES = [
   '&lt;p&gt;3. 修复已知问题&lt;/p&gt;',
 ].join('')
 
-export interface VersionTable {
+interface VersionTable {
   /** "1": up to date; "2": an update is offered (patch tables.version.Current.Status to switch) */
   Current: { Status: string | number; Version: string }
   New: { Version: string; Url: string; ContentText: string }

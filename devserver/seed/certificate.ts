@@ -4,31 +4,31 @@ import { DEMO, type State } from '../types.ts'
 
 
 /** the master's bond state; patch `tables.bond.<accountId>.BondLevel` to switch it */
-export interface BondState {
+interface BondState {
   BondLevel: number | string
   BondAmount: number
 }
 
-export const bondStates = (s: State): Record<string, BondState> => (s.tables.bond ??= {}) as Record<string, BondState>
+const bondStates = (s: State): Record<string, BondState> => (s.tables.bond ??= {}) as Record<string, BondState>
 
 
 /** the master's bond state as this screen group keeps it (`tables.bond.<accountId>`) */
-export interface BondAccount extends BondState {
+interface BondAccount extends BondState {
   /** "1" once the master has left the bond: every level then costs twice */
   BondRefundHistory?: string | number
 }
 
-export interface BondPrivilege {
+interface BondPrivilege {
   Text: string
   Name: string
   Value: string | number
 }
-export interface BondLevel {
+interface BondLevel {
   Name: string
   Amount: number
   Privilege: BondPrivilege[]
 }
-export interface BondRecord {
+interface BondRecord {
   Title: string
   AddTime: string
   Amount: number
@@ -63,7 +63,7 @@ function level([Name, Amount, daily, open, push, reach, points, lead, named, tra
   }
 }
 
-export const bondAccounts = (s: State): Record<string, BondAccount> => bondStates(s) as Record<string, BondAccount>
+const bondAccounts = (s: State): Record<string, BondAccount> => bondStates(s) as Record<string, BondAccount>
 export const bondLevels = (s: State): BondLevel[] => (s.tables.bondLevels ??= []) as BondLevel[]
 export function bondRecords(s: State, accountId: string): BondRecord[] {
   const all = (s.tables.bondRecords ??= {}) as Record<string, BondRecord[]>

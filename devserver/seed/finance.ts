@@ -2,7 +2,7 @@ import { DEMO, type Rec, type State } from '../types.ts'
 
 
 /** one balance record; `Type` 1 top-up, 2 order income, 3 bond, 4 withdrawal */
-export interface BalanceRecord {
+interface BalanceRecord {
   ID: number
   AccountId: string
   Type: string
@@ -22,7 +22,7 @@ export interface WorkAddress {
 }
 
 /** what the wallet, certification and work-address screens keep (Finance, Certificate and AccountConfig share it) */
-export interface WalletTables {
+interface WalletTables {
   records: BalanceRecord[]
   /** identity records by account */
   personal: Record<string, Rec>

@@ -35,7 +35,7 @@ export interface PayOrder {
   AddTime: string
 }
 
-export interface PaymentTables {
+interface PaymentTables {
   productOrders: ProductOrder[]
   payOrders: Record<string, PayOrder>
   /** the stand-in WeChat's record of paid prepay ids, written by the browser's payment sheet */

@@ -3,7 +3,7 @@ import type { State } from '../types.ts'
 import { encodeHtml } from './html.ts'
 
 
-export interface Agreement {
+interface Agreement {
   ID: string
   Title: string
   /** HTML markup, entity-encoded as the platform stores it */

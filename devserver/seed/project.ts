@@ -123,7 +123,7 @@ function seedProjectLists(s: State): void {
 }
 
 /** per-account flags the acceptance checks read: conditions read, and masters not yet certified */
-export interface Acceptance {
+interface Acceptance {
   read: Record<string, boolean>
   uncertified: Record<string, boolean>
 }
@@ -151,7 +151,7 @@ function seedProjectDetail(s: State): void {
 }
 
 /** the three report records the platform keeps per survey order */
-export interface SurveyRecords {
+interface SurveyRecords {
   Survey: Rec
   FloorInfo: Rec | null
   LockStyleInfo: Rec

@@ -5,7 +5,7 @@ import { Settings } from './settings'
 import { postPicture } from './upload-image'
 
 export const ALBUM_DENIED_TITLE = '授权失败'
-export const ALBUM_DENIED_MESSAGE = '需要读取相册中的图片，请在设置中允许访问相册'
+const ALBUM_DENIED_MESSAGE = '需要读取相册中的图片，请在设置中允许访问相册'
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 
 export type { LocalPaths }
@@ -49,7 +49,7 @@ export function putPhoto(row: PhotoRow, path: string): boolean {
   return true
 }
 
-export const emptySlots = (row: PhotoRow): number => PHOTO_KEYS.filter((k) => row[k] === '').length
+const emptySlots = (row: PhotoRow): number => PHOTO_KEYS.filter((k) => row[k] === '').length
 
 /**
  * The photo row of a page. Each pick goes up at once; the pictures that the service took fill the

@@ -12,8 +12,8 @@ export interface ImageChooser {
   choose(options?: ChooseOptions): Promise<ChooseResult>
 }
 
-export const MAX_SIDE = 1600
-export const JPEG_QUALITY = 0.8
+const MAX_SIDE = 1600
+const JPEG_QUALITY = 0.8
 
 /** the size a picture is drawn at: its longest side at most `max`, proportions kept */
 export function fitWithin(width: number, height: number, max = MAX_SIDE): { width: number; height: number } {

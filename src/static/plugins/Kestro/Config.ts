@@ -5,7 +5,7 @@ import { shell } from '@/platform/shell'
 const origin = shell.origin() || 'http://127.0.0.1'
 const trim = (s: string) => s.replace(/\/+$/, '')
 
-export const DEFAULT_APP_KEY = '3f2b8c1e-7d4a-4e9b-9c61-5a0f2d8e4b17'
+const DEFAULT_APP_KEY = '3f2b8c1e-7d4a-4e9b-9c61-5a0f2d8e4b17'
 
 export interface ConfigParam {
   APIUrl: string
