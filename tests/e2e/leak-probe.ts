@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core'
 
-interface LiveCounts {
+export interface LiveCounts {
   intervals: number
   timeouts: number
   listeners: number
