@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, test } from 'vitest'
+
 import { createServer, type Server } from 'node:http'
+
 import { createGateway, type Gateway } from './gateway.ts'
+
 import { APP_KEY } from './types.ts'
+
 import { parseMultipart } from './multipart.ts'
+
 
 let server: Server
 let base = ''
@@ -104,4 +109,21 @@ test('multipart reader splits fields and files', () => {
   const body = Buffer.from('--b\r\nContent-Disposition: form-data; name="user"\r\n\r\ntest\r\n--b\r\nContent-Disposition: form-data; name="File"; filename="x.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\x01\x02\r\n--b--\r\n', 'latin1')
   const parts = parseMultipart(body, 'multipart/form-data; boundary=b')
   expect(parts.map((p) => [p.name, p.filename, p.body.toString('latin1')])).toEqual([['user', undefined, 'test'], ['File', 'x.jpg', '\x01\x02']])
+})
+
+test.each(['__proto__.polluted', 'tables.__proto__.polluted', 'constructor.prototype.polluted', 'accounts.constructor', 'tables.x.prototype'])(
+  'a patch path through %j is refused and changes nothing',
+  async (path) => {
+    const before = JSON.stringify(await (await fetch(`${base}/__test/state`)).json())
+    const res = await control('patch', { path, value: 'yes' })
+    expect(res.status).toBe(400)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(JSON.stringify(await (await fetch(`${base}/__test/state`)).json())).toBe(before)
+  },
+)
+
+test('a patch path of plain keys still sets the value', async () => {
+  expect((await control('patch', { path: 'accounts.0.NicName', value: '张师傅' })).status).toBe(200)
+  expect(g.state().accounts[0].NicName).toBe('张师傅')
+  await control('reset', {})
 })

@@ -32,7 +32,11 @@ function walk(key) {
   if (!c || seen.has(c.file)) return
   seen.add(c.file)
   first += gz(c.file)
-  for (const css of c.css ?? []) if (!seen.has(css)) (seen.add(css), (first += gz(css)))
+  for (const css of c.css ?? []) {
+    if (seen.has(css)) continue
+    seen.add(css)
+    first += gz(css)
+  }
   for (const i of c.imports ?? []) walk(i)
 }
 walk(entryKey)

@@ -4,15 +4,14 @@ import app from '@/common/app'
 import { PAGES, TAB_BAR, ENTRY_PAGE } from './pages'
 import { afterFirstScreen } from '@/platform/idle'
 import { preloadWidgets } from '@/platform/dialogs'
+import { shell } from '@/platform/shell'
 import './static/css/index.css'
 import { applyIconfontUrl } from './static/css/iconfont-url'
 
 applyIconfontUrl()
 
 // a request lost in transport is reported to nobody: the page just stays usable
-window.addEventListener('unhandledrejection', (e) => {
-  if ((e.reason as Error)?.name === 'TransportError') e.preventDefault()
-})
+shell.onUnhandledRejection((reason) => (reason as Error)?.name === 'TransportError')
 
 void startHost({
   app,
@@ -22,11 +21,12 @@ void startHost({
   el: '#app',
   setup(vue) {
     // the update-progress dialog, available on every page
+    // eslint-disable-next-line vue/component-definition-name-casing -- the tag the pages write
     vue.component('dialogModality', defineAsyncComponent(() => import('./pages/test/test.vue')))
   },
 }).then(() => {
   // the splash stays until the first page has rendered
-  requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  shell.removeSplash()
   // the dialogs, and the tab pages that come right after sign-in: fetched once the first screen is done
   afterFirstScreen(() => {
     preloadWidgets()

@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { beforeEach, expect, test } from 'vitest'
+
 import { createRegistry } from './index.ts'
+
 import { createState } from '../seed/index.ts'
-import { STAND_IN_SMS_CODE } from './account-entry.ts'
+
+import { STAND_IN_SMS_CODE } from './account.ts'
+
 import { DEMO, type Rec, type State } from '../types.ts'
+
 
 const registry = createRegistry()
 let state: State

@@ -1,10 +1,15 @@
 // @vitest-environment node
 import { beforeEach, expect, test } from 'vitest'
+
 import { createRegistry } from './index.ts'
+
 import { createState } from '../seed/index.ts'
-import { BOND_AGREEMENT_ID, bondAccount, bondRecords, bookBondPayment } from '../seed/bond.ts'
-import { projects } from '../seed/projects.ts'
+
+import { BOND_AGREEMENT_ID } from '../seed/price-rule.ts'
+import { bondAccount, bondRecords, bookBondPayment } from '../seed/certificate.ts'
+import { projects } from '../seed/project.ts'
 import { DEMO, type ApiResponse, type Rec, type State } from '../types.ts'
+
 
 const registry = createRegistry()
 let state: State

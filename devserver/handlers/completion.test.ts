@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { expect, test } from 'vitest'
+
 import { createRegistry } from './index.ts'
+
 import { createState } from '../seed/index.ts'
-import { findProject } from '../seed/projects.ts'
-import { completions } from '../seed/completion.ts'
+
+import { findProject } from '../seed/project.ts'
+import { completions } from '../seed/project.ts'
 import { DEMO } from '../types.ts'
+
 
 const save = (state: ReturnType<typeof createState>, data: Record<string, unknown>, signedIn = true) =>
   createRegistry().get('/Project/SaveProjectFinishConfirm')!({ url: '', data, state, account: signedIn ? state.accounts.find((a) => a.ID === DEMO.userId) : undefined })

@@ -1,37 +1,39 @@
 import type { Registry } from '../types.ts'
-import { accountHandlers } from './account.ts'
-import { projectHandlers } from './project.ts'
-import { accountEntryHandlers } from './account-entry.ts'
-import { projectListsHandlers } from './project-lists.ts'
-import { projectDetailHandlers } from './project-detail.ts'
-import { surveyHandlers } from './survey.ts'
-import { completionHandlers } from './completion.ts'
-import { paymentsHandlers } from './payments.ts'
-import { memberHomeHandlers } from './member-home.ts'
-import { bondHandlers } from './bond.ts'
-import { walletHandlers } from './wallet.ts'
-import { messagesHandlers } from './messages.ts'
-import { merchantHandlers } from './merchant.ts'
 
-// one line per screen group's handlers
-const groups: ((r: Registry) => void)[] = [
+import { accountHandlers } from './account.ts'
+
+import { baseHandlers } from './base.ts'
+
+import { projectHandlers } from './project.ts'
+
+import { certificateHandlers } from './certificate.ts'
+
+import { financeHandlers } from './finance.ts'
+
+import { paymentHandlers } from './payment.ts'
+
+import { accountConfigHandlers } from './account-config.ts'
+
+import { ctrQaHandlers } from './ctr-qa.ts'
+
+import { priceRuleHandlers } from './price-rule.ts'
+
+
+// one module per controller of the gateway
+const controllers: ((r: Registry) => void)[] = [
   accountHandlers,
+  baseHandlers,
   projectHandlers,
-  accountEntryHandlers,
-  projectListsHandlers,
-  projectDetailHandlers,
-  surveyHandlers,
-  completionHandlers,
-  paymentsHandlers,
-  memberHomeHandlers,
-  bondHandlers,
-  walletHandlers,
-  messagesHandlers,
-  merchantHandlers,
+  certificateHandlers,
+  financeHandlers,
+  paymentHandlers,
+  accountConfigHandlers,
+  ctrQaHandlers,
+  priceRuleHandlers,
 ]
 
 export function createRegistry(): Registry {
   const r: Registry = new Map()
-  for (const g of groups) g(r)
+  for (const c of controllers) c(r)
   return r
 }

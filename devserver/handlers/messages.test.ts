@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { expect, test } from 'vitest'
+
 import { freshStandIn } from './test-kit.ts'
-import { DEMO, type Rec, type State } from '../types.ts'
+
+import { type Rec, type State } from '../types.ts'
+
 
 let state: State
 const call = freshStandIn((s) => (state = s))

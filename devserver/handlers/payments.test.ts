@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
+
 import { freshStandIn } from './test-kit.ts'
-import { findProject } from '../seed/projects.ts'
-import { bondAccount } from '../seed/bond.ts'
-import { walletTables } from '../seed/wallet.ts'
-import { paymentTables } from '../seed/payments.ts'
+
+import { findProject } from '../seed/project.ts'
+import { bondAccount } from '../seed/certificate.ts'
+import { walletTables } from '../seed/finance.ts'
+import { paymentTables } from '../seed/payment.ts'
 import { DEMO, type Rec, type State } from '../types.ts'
+
 
 let state: State
 const run = freshStandIn((s) => (state = s))

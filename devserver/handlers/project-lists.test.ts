@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { beforeEach, expect, test } from 'vitest'
+
 import { createRegistry } from './index.ts'
+
 import { createState } from '../seed/index.ts'
+
 import { DEMO, type ApiResponse, type Rec, type State } from '../types.ts'
+
 
 const registry = createRegistry()
 let state: State

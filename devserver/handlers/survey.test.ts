@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { expect, test } from 'vitest'
+
 import { freshStandIn } from './test-kit.ts'
-import { findProject } from '../seed/projects.ts'
-import { DEMO, type Rec, type State } from '../types.ts'
+
+import { findProject } from '../seed/project.ts'
+import { type Rec, type State } from '../types.ts'
+
 
 let state: State
 const call = freshStandIn((s) => (state = s))

@@ -1,7 +1,11 @@
 import { beforeEach } from 'vitest'
+
 import { createRegistry } from './index.ts'
+
 import { createState } from '../seed/index.ts'
+
 import { DEMO, type ApiResponse, type Rec, type State } from '../types.ts'
+
 
 /**
  * A fresh stand-in state before each test, handed to `use`; gives the call that runs one

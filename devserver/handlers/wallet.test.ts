@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
+
 import { freshStandIn } from './test-kit.ts'
-import { acceptance } from '../seed/project-detail.ts'
+
+import { acceptance } from '../seed/project.ts'
 import { DEMO, type Rec, type State } from '../types.ts'
+
 
 let state: State
 const call = freshStandIn((s) => (state = s))

@@ -1,33 +1,32 @@
 import type { State } from '../types.ts'
-import { seedAccounts } from './accounts.ts'
-import { seedProjects } from './projects.ts'
-import { seedAccountEntry } from './account-entry.ts'
-import { seedProjectLists } from './project-lists.ts'
-import { seedProjectDetail } from './project-detail.ts'
-import { seedSurvey } from './survey.ts'
-import { seedCompletion } from './completion.ts'
-import { seedPayments } from './payments.ts'
-import { seedMemberHome } from './member-home.ts'
-import { seedBond } from './bond.ts'
-import { seedWallet } from './wallet.ts'
-import { seedMessages } from './messages.ts'
-import { seedMerchant } from './merchant.ts'
 
-// every screen's seed data; each runs on a fresh state (start and /__test/reset)
+import { seedAccount } from './account.ts'
+
+import { seedBase } from './base.ts'
+
+import { seedProject } from './project.ts'
+
+import { seedCertificate } from './certificate.ts'
+
+import { seedPriceRule } from './price-rule.ts'
+
+import { seedCtrQa } from './ctr-qa.ts'
+
+import { seedFinance } from './finance.ts'
+
+import { seedPayment } from './payment.ts'
+
+// each controller's seed data, run on a fresh state (start and /__test/reset); the orders come before
+// what refers to them, the accounts before everything
 const seeders: ((s: State) => void)[] = [
-  seedAccounts,
-  seedProjects,
-  seedAccountEntry,
-  seedProjectLists,
-  seedProjectDetail,
-  seedSurvey,
-  seedCompletion,
-  seedPayments,
-  seedMemberHome,
-  seedBond,
-  seedWallet,
-  seedMessages,
-  seedMerchant,
+  seedAccount,
+  seedBase,
+  seedProject,
+  seedCertificate,
+  seedPriceRule,
+  seedCtrQa,
+  seedFinance,
+  seedPayment,
 ]
 
 export function createState(): State {

@@ -1,7 +1,7 @@
 import { Kestro, AccountGlobal } from '@/static/plugins/Kestro'
 import type { AppDefinition } from '@/platform/host'
 
-export interface GlobalData {
+interface GlobalData {
   Kestro: typeof Kestro
   AccountGlobal: typeof AccountGlobal
 }

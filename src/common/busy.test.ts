@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { navigateTo, useHost } from '@/platform/host'
 import { TransportError } from '@/platform/http'
-import { fakeDialogs, flush, type FakeDialogs } from '../../tests/fakes/platform'
-import { deferred } from '../../tests/fakes/project-detail'
+import { deferred, fakeDialogs, flush, type FakeDialogs } from '../../tests/fakes/platform'
 import { slowHost } from '../../tests/fakes/member'
 import { LOST_CHANGE_TEXT, changeLost, useBusy } from './busy'
 

@@ -18,7 +18,7 @@ export async function changeLost(reload?: () => unknown): Promise<void> {
   }
 }
 
-export interface RunOptions {
+interface RunOptions {
   /**
    * The action changes money or records: when its request is lost in transport, tell the master
    * and run this to reload what the page shows, so that a second tap is an informed one
@@ -27,7 +27,7 @@ export interface RunOptions {
   lost?: true | (() => unknown)
 }
 
-export interface Busy {
+interface Busy {
   busy: Ref<boolean>
   run(action: () => unknown, options?: RunOptions): Promise<void>
 }

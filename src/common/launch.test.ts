@@ -3,10 +3,9 @@ import { useHost, type PageHost } from '@/platform/host'
 import { announcesNewOrder, readPushContent, launchWork } from './launch'
 import { useFake } from '@/platform/service'
 import { push } from '@/platform/push'
-import { badge } from '@/platform/badge'
 import { audio } from '@/platform/audio'
 import { AccountGlobal } from '@/static/plugins/Kestro'
-import { fakeHttp, fakeStorage, answer, flush } from '../../tests/fakes/platform'
+import { fakeBadge, fakeHttp, fakeStorage, answer, flush } from '../../tests/fakes/platform'
 
 test.each([
   ['{"Type":2}', true], ['{"Type":"2"}', true], ['{"Type":1}', false], ['{"Type":"02"}', false],
@@ -24,8 +23,7 @@ test('readPushContent keeps JSON records only', () => {
 function fakeLaunch(stored: Record<string, string>) {
   fakeStorage(stored)
   const http = fakeHttp()
-  const badges: number[] = []
-  useFake(badge, { set: (n) => void badges.push(n) })
+  const badges = fakeBadge()
   const seen = { listener: (_c: string) => {}, connects: 0 }
   useFake(push, { getClientId: async () => 'cid-1', onMessage: (l) => ((seen.listener = l), () => {}), connect: () => void seen.connects++ })
   const played: string[] = []

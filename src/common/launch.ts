@@ -5,8 +5,8 @@ import { looseEq } from '@/static/plugins/Kestro/loose'
 import { whenSignedIn } from '@/static/plugins/Kestro/session'
 import { refreshBadge } from './unread'
 
-export const NEW_ORDER_SOUND = '/MP3/newproject.mp3'
-export const SOUND_DELAY_MS = 500
+const NEW_ORDER_SOUND = '/MP3/newproject.mp3'
+const SOUND_DELAY_MS = 500
 
 /** push content is JSON text of a record; anything else is dropped */
 export function readPushContent(content: unknown): Record<string, unknown> | null {
@@ -26,7 +26,7 @@ export function announcesNewOrder(content: unknown): boolean {
 
 let player: AudioPlayer | null = null
 /** one player for the app's life */
-export function soundPlayer(): AudioPlayer {
+function soundPlayer(): AudioPlayer {
   return (player ??= audio.create())
 }
 

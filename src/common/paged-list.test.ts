@@ -5,7 +5,6 @@ import { pagedList } from './paged-list'
 import { TransportError } from '@/platform/http'
 import ProjectCard from '@/components/project-card/ProjectCard.vue'
 import type { Project } from '@/domain/project'
-
 type Row = { ID: number }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, k) => ({ ID: from + k }))
 

@@ -1,14 +1,14 @@
 import { shallowReactive, ref, markRaw, type Ref } from 'vue'
 
 /** 0 nothing answered since the reset, 1 empty, 2 a full page (more may follow), 3 no more */
-export type ViewStatus = 0 | 1 | 2 | 3
+type ViewStatus = 0 | 1 | 2 | 3
 
 /**
  * Rows of a paged list. One page load is in flight at a time, and an answer that arrives for a
  * list that was reset since (a new show, another tab) is dropped, so rows never repeat or mix.
  * Rows are appended to a shallow list: rows already shown are not touched again.
  */
-export interface PagedList<Row> {
+interface PagedList<Row> {
   rows: Row[]
   ViewStatus: Ref<ViewStatus>
   loading: Ref<boolean>

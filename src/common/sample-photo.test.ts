@@ -1,10 +1,10 @@
 import { expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
-import { imageChooser, type ChooseResult } from '@/platform/image'
-import { http, TransportError, type UploadRequest } from '@/platform/http'
+import type { ChooseResult } from '@/platform/image'
+import { TransportError } from '@/platform/http'
 import { toast } from '@/platform/dialogs'
 import { permissions } from '@/platform/permissions'
-import { fakeDialogs } from '../../tests/fakes/platform'
+import { fakeChooser, fakeDialogs, fakeHttp } from '../../tests/fakes/platform'
 import { Settings } from './settings'
 import { ALBUM_DENIED_TITLE, UPLOAD_FAILED, samplePhotoRow, type LocalPaths, type PhotoRow } from './sample-photo'
 
@@ -26,25 +26,16 @@ function setup(o: { choose: ChooseResult | Error; upload?: { statusCode: number;
   const d = fakeDialogs()
   const toasts: { message: string; options?: unknown }[] = []
   useFake(toast, { show: (message, options) => void toasts.push({ message, options }) })
-  const asked: unknown[] = []
-  useFake(imageChooser, {
-    choose: async (options) => {
-      asked.push(options)
-      if (o.choose instanceof Error) throw o.choose
-      return o.choose
-    },
-  })
-  const uploads: UploadRequest[] = []
-  useFake(http, {
-    request: async () => ({ statusCode: 200, headers: {}, data: {} }),
-    upload: async (r) => {
-      uploads.push(r)
-      onUpload()
-      const a = o.upload ?? { statusCode: 200, data: 'ok' }
-      if (a instanceof Error) throw a
-      return a
-    },
-  })
+  const { asked } = fakeChooser([], o.choose)
+  const http = fakeHttp()
+  const uploads = http.uploads
+  http.upload = async (r) => {
+    uploads.push(r)
+    onUpload()
+    const a = o.upload ?? { statusCode: 200, data: 'ok' }
+    if (a instanceof Error) throw a
+    return a
+  }
   let opened = 0
   useFake(permissions, { albumGranted: async () => o.granted ?? true, openSettings: () => void opened++ })
   return { d, toasts, uploads, asked, settingsOpened: () => opened }

@@ -1,25 +1,15 @@
-import { imageChooser } from '@/platform/image'
+import { imageChooser, localPaths, type LocalPaths } from '@/platform/image'
 import { modal, toast } from '@/platform/dialogs'
 import { permissions } from '@/platform/permissions'
 import { Settings } from './settings'
 import { postPicture } from './upload-image'
 
 export const ALBUM_DENIED_TITLE = '授权失败'
-export const ALBUM_DENIED_MESSAGE = '需要读取相册中的图片，请在设置中允许访问相册'
+const ALBUM_DENIED_MESSAGE = '需要读取相册中的图片，请在设置中允许访问相册'
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 
-/** a picture of the phone shown by its local address; the page lets the addresses go when it closes */
-export interface LocalPaths {
-  of(file: File): string
-  release(path: string): void
-}
-
-export const objectUrls: LocalPaths = {
-  of: (file) => URL.createObjectURL(file),
-  release: (path) => {
-    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
-  },
-}
+export type { LocalPaths }
+export const objectUrls: LocalPaths = localPaths
 
 async function albumRefused(reason: unknown): Promise<void> {
   console.log('chooseImage fail', reason)
@@ -59,7 +49,7 @@ export function putPhoto(row: PhotoRow, path: string): boolean {
   return true
 }
 
-export const emptySlots = (row: PhotoRow): number => PHOTO_KEYS.filter((k) => row[k] === '').length
+const emptySlots = (row: PhotoRow): number => PHOTO_KEYS.filter((k) => row[k] === '').length
 
 /**
  * The photo row of a page. Each pick goes up at once; the pictures that the service took fill the

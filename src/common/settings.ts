@@ -1,3 +1,5 @@
+import { shell } from '@/platform/shell'
+
 // Phone numbers the screens dial; settings like the hosts, with demo values for the stand-in.
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -18,5 +20,5 @@ export const Settings = {
   /** record identifier of the bond agreement text */
   BondAgreementId: env.VITE_BOND_AGREEMENT_ID || '36d8f6bb-f67e-4933-967c-65759be2532a',
   /** outside address where the feedback and supplementary screens post a sample photo */
-  SampleUploadUrl: env.VITE_SAMPLE_UPLOAD_URL || (typeof location !== 'undefined' ? location.origin : '') + '/upload',
+  SampleUploadUrl: env.VITE_SAMPLE_UPLOAD_URL || shell.origin() + '/upload',
 }

@@ -1,8 +1,6 @@
 import { expect, test } from 'vitest'
-import { useFake } from '@/platform/service'
-import { badge } from '@/platform/badge'
 import { badgeFromAnswer, refreshBadge, unreadTotal } from './unread'
-import { answer, fakeHttp, fakeStorage, flush } from '../../tests/fakes/platform'
+import { answer, fakeBadge, fakeHttp, fakeStorage, flush } from '../../tests/fakes/platform'
 
 test.each<[unknown, number]>([
   [5, 5],
@@ -12,8 +10,7 @@ test.each<[unknown, number]>([
   ['0', 0],
   ['007', 7],
 ])('Total %j sets the badge to %d', (Total, n) => {
-  const badges: number[] = []
-  useFake(badge, { set: (v) => void badges.push(v) })
+  const badges = fakeBadge()
   expect(badgeFromAnswer({ Total })).toBe(n)
   expect(badges).toEqual([n])
 })
@@ -36,8 +33,7 @@ test.each<[string, unknown]>([
   ['null body', null],
   ['text body', '5'],
 ])('%s leaves the badge alone', (_name, res) => {
-  const badges: number[] = []
-  useFake(badge, { set: (v) => void badges.push(v) })
+  const badges = fakeBadge()
   expect(badgeFromAnswer(res)).toBeUndefined()
   expect(unreadTotal(res)).toBeUndefined()
   expect(badges).toEqual([])
@@ -47,8 +43,7 @@ test('refreshBadge asks for the unread messages of every kind and sets the badge
   fakeStorage({ UserId: 'U1' })
   const http = fakeHttp()
   http.answers.push(answer({ Total: '4' }))
-  const badges: number[] = []
-  useFake(badge, { set: (v) => void badges.push(v) })
+  const badges = fakeBadge()
   refreshBadge()
   await flush()
   const sent = http.sent.map((r) => r.data as { url: string; data: string })

@@ -19,7 +19,7 @@ export function badgeFromAnswer(res: unknown): number | undefined {
 }
 
 /** the count request of all unread messages, of every kind */
-export const UNREAD_COUNT = { url: '/Account/GetAccountMessagePageList', data: { Index: 1, PageSize: 1, Status: 0 } } as const
+const UNREAD_COUNT = { url: '/Account/GetAccountMessagePageList', data: { Index: 1, PageSize: 1, Status: 0 } } as const
 
 /** asks for the unread count and sets the badge: at launch, and for a marking that outlived its page */
 export function refreshBadge(): void {

@@ -1,30 +1,17 @@
 import { expect, test } from 'vitest'
 import { UploadImage, newestPick } from './upload-image'
-import { useFake } from '@/platform/service'
-import { imageChooser, type ChooseResult } from '@/platform/image'
-import { http, TransportError, type Http } from '@/platform/http'
+import type { ChooseResult } from '@/platform/image'
+import { TransportError } from '@/platform/http'
 import { Kestro } from '@/static/plugins/Kestro'
+import { fakeChooser, fakeHttp } from '../../tests/fakes/platform'
 
 const pic = (name: string) => new File(['x'], name, { type: 'image/png' })
 
 function setup(choose: ChooseResult, answer: { statusCode: number; data: string } | Error) {
-  const asked: unknown[] = []
-  useFake(imageChooser, {
-    choose: async (options) => {
-      asked.push(options)
-      return choose
-    },
-  })
-  const sent: Parameters<Http['upload']>[0][] = []
-  useFake(http, {
-    request: async () => ({ statusCode: 200, headers: {}, data: {} }),
-    upload: async (r) => {
-      sent.push(r)
-      if (answer instanceof Error) throw answer
-      return answer
-    },
-  })
-  return Object.assign(sent, { asked })
+  const chooser = fakeChooser([choose])
+  const http = fakeHttp()
+  http.uploadAnswers.push(answer)
+  return Object.assign(http.uploads, { asked: chooser.asked })
 }
 
 test('sends the first picked picture as the File part with user "test" to the file host, and stores url as received', async () => {
@@ -61,12 +48,10 @@ test.each([
 
 /** every pick gives a picture; each upload waits until the test answers it (200 with that body) */
 function heldUploads(): ((data: string) => void)[] {
-  useFake(imageChooser, { choose: async () => ({ status: 'ok', files: [pic('p.png')] }) })
+  fakeChooser([], { status: 'ok', files: [pic('p.png')] })
+  const http = fakeHttp()
   const answers: ((data: string) => void)[] = []
-  useFake(http, {
-    request: async () => ({ statusCode: 200, headers: {}, data: {} }),
-    upload: () => new Promise((resolve) => answers.push((data) => resolve({ statusCode: 200, data }))),
-  })
+  http.upload = () => new Promise((resolve) => answers.push((data) => resolve({ statusCode: 200, data })))
   return answers
 }
 

@@ -3,9 +3,9 @@ import { http, NETWORK_TIMEOUT, type UploadRequest } from '@/platform/http'
 import { Kestro } from '@/static/plugins/Kestro'
 
 /** puts the address into the target fixed at the tap; giving false means it declined (a newer pick is shown, the target is gone) */
-export type StoreUrl = (url: string) => unknown
+type StoreUrl = (url: string) => unknown
 
-export type Posted = { ok: true; body: string } | { ok: false }
+type Posted = { ok: true; body: string } | { ok: false }
 
 /**
  * Posts one picture as a multipart form. Only a 2xx answer counts as uploaded: an error page or a

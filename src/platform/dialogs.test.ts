@@ -1,7 +1,6 @@
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { modal, dialogWidget, queuedModal, type ModalOptions, type ModalResult } from './dialogs'
-import { Kestro } from '@/static/plugins/Kestro'
-import { answer, fakeDialogs, fakeHttp, fakeStorage, flush } from '../../tests/fakes/platform'
+import { fakeDialogs, flush } from '../../tests/fakes/platform'
 
 const ask = (content: string): ModalOptions => ({ title: '提示', content, confirmText: '确定', cancelText: '取消' })
 const tell = (content: string): ModalOptions => ({ title: '提示', content, confirmText: '确定' })
@@ -62,32 +61,6 @@ describe('dialog queue', () => {
     await expect(q.show(tell('bad'))).rejects.toThrow('no screen')
     await expect(q.show(tell('next'))).resolves.toBe('confirm')
     expect(opened).toEqual(['bad', 'next'])
-  })
-
-  test('a late 500 of another request during an awaited Confirm waits, and the page goes on after the button', async () => {
-    fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
-    const d = fakeDialogs({ hold: true })
-    let late!: () => void
-    http.request = vi.fn(async () => {
-      await new Promise<void>((r) => (late = r))
-      return answer('oops', 500)
-    })
-    const yes = vi.fn()
-    const question = Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？', yes })
-    const other = Kestro.ApiRequest.Request({ url: '/Account/GetAccountInfos' })
-    await flush()
-    late()
-    await other
-    await flush()
-    expect(d.open?.content).toBe('请先核实工单信息，确定接该工单？')
-
-    await d.press('confirm')
-    await expect(question).resolves.toBe(true)
-    expect(yes).toHaveBeenCalledOnce()
-    expect(d.open?.content).toBe('系统出错500')
-    await d.press()
-    expect(d.replaced).toEqual([])
   })
 })
 

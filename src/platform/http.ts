@@ -2,7 +2,7 @@ import { service } from './service'
 
 /** network time-outs of requests, sockets, uploads and downloads */
 export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
-export const NETWORK_TIMEOUT_MS = NETWORK_TIMEOUT.request
+const NETWORK_TIMEOUT_MS = NETWORK_TIMEOUT.request
 
 export interface HttpRequest {
   url: string

@@ -12,8 +12,8 @@ export interface ImageChooser {
   choose(options?: ChooseOptions): Promise<ChooseResult>
 }
 
-export const MAX_SIDE = 1600
-export const JPEG_QUALITY = 0.8
+const MAX_SIDE = 1600
+const JPEG_QUALITY = 0.8
 
 /** the size a picture is drawn at: its longest side at most `max`, proportions kept */
 export function fitWithin(width: number, height: number, max = MAX_SIDE): { width: number; height: number } {
@@ -80,3 +80,18 @@ const webChooser: ImageChooser = {
 }
 
 export const imageChooser = service<ImageChooser>(webChooser)
+
+/** a picture of the phone shown by its local address; the page lets the addresses go when it closes */
+export interface LocalPaths {
+  of(file: File): string
+  release(path: string): void
+}
+
+const objectUrls: LocalPaths = {
+  of: (file) => URL.createObjectURL(file),
+  release: (path) => {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  },
+}
+
+export const localPaths = service<LocalPaths>(objectUrls)

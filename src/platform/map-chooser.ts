@@ -78,7 +78,6 @@ const webChooser: MapChooser = {
       let centre = DEFAULT_CENTRE
       let done = false
       let located = false
-      let timer: ReturnType<typeof setTimeout> | undefined
       const finish = (r: PlaceResult) => {
         if (done) return
         done = true
@@ -121,7 +120,7 @@ const webChooser: MapChooser = {
           }),
         )
       }
-      timer = setTimeout(() => list(DEFAULT_CENTRE), LOCATE_WAIT_MS)
+      const timer = setTimeout(() => list(DEFAULT_CENTRE), LOCATE_WAIT_MS)
       location.current().then(
         (r) => list(r.status === 'ok' ? { latitude: r.latitude, longitude: r.longitude } : DEFAULT_CENTRE),
         () => list(DEFAULT_CENTRE),

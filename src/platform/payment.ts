@@ -26,7 +26,7 @@ export interface Payment {
 const BASE = (import.meta.env.VITE_API_URL || '').replace(/\/+$/, '')
 
 /** the prepay id of the stand-in order information; the key the stand-in WeChat books it under */
-export function prepayIdOf(orderInfo: unknown): string | null {
+function prepayIdOf(orderInfo: unknown): string | null {
   if (typeof orderInfo !== 'object' || orderInfo === null) return null
   const id = (orderInfo as Record<string, unknown>).prepayid
   return typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id) ? id : null

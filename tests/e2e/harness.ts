@@ -73,15 +73,28 @@ export async function closeBrowser(): Promise<void> {
   browser = null
 }
 
+/**
+ * The app server's port: any free one, unless E2E_PORT pins it (0 or unset: any). Each parallel
+ * worker takes the next port up, so a pinned run of several files does not collide.
+ */
+export function e2ePort(env: Record<string, string | undefined> = process.env): number {
+  const pinned = Number(env.E2E_PORT ?? 0)
+  if (!Number.isInteger(pinned) || pinned <= 0) return 0
+  const worker = Math.max(1, Number(env.VITEST_POOL_ID ?? 1) || 1)
+  return pinned + worker - 1
+}
+
 /** a fresh stand-in gateway and app server on its own port, and a phone-sized browser page */
 export async function startApp(): Promise<TestApp> {
+  const port = e2ePort()
   const server: PreviewServer = await preview({
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: 'error',
     // E2E_DIST lets parallel work build into a folder of its own
     build: process.env.E2E_DIST ? { outDir: process.env.E2E_DIST } : undefined,
-    preview: { port: 0, strictPort: false, host: '127.0.0.1', open: false },
+    // a pinned port that is taken fails the start rather than moving elsewhere unseen
+    preview: { port, strictPort: port !== 0, host: '127.0.0.1', open: false },
   })
   const base = server.resolvedUrls!.local[0].replace(/\/$/, '')
   const b = await getBrowser()

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { eachApp } from './harness'
+import { e2ePort, eachApp, startApp } from './harness'
 
 const app = eachApp()
 
@@ -85,4 +85,34 @@ test('a production build writes no request debug lines', async () => {
   await app.pageOf(WALLET).locator('.MyWallet_FigureValue', { hasText: '1280.5' }).waitFor()
   expect(await count(ACCOUNT)).toBeGreaterThan(0)
   expect(app.consoleLines.filter((l) => l.startsWith('请求路径:') || l.startsWith('请求参数:'))).toEqual([])
+})
+
+test('E2E_PORT pins the app server to its port; unset, any free port serves', async () => {
+  const { createServer } = await import('node:net')
+  const free = await new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const port = (probe.address() as { port: number }).port
+      probe.close(() => resolve(port))
+    })
+  })
+  const saved = { port: process.env.E2E_PORT, pool: process.env.VITEST_POOL_ID }
+  process.env.E2E_PORT = String(free)
+  process.env.VITEST_POOL_ID = '1'
+  try {
+    const pinned = await startApp()
+    try {
+      expect(pinned.base).toBe(`http://127.0.0.1:${free}`)
+      expect(await (await fetch(pinned.base + '/__test/blank')).text()).toContain('blank')
+    } finally {
+      await pinned.close()
+    }
+  } finally {
+    for (const [k, v] of [['E2E_PORT', saved.port], ['VITEST_POOL_ID', saved.pool]] as const) {
+      if (v === undefined) delete process.env[k]
+      else process.env[k] = v
+    }
+  }
+  expect(e2ePort({})).toBe(0)
+  expect(e2ePort({ E2E_PORT: '0' })).toBe(0)
+  expect(e2ePort({ E2E_PORT: '5180', VITEST_POOL_ID: '3' })).toBe(5182)
 })

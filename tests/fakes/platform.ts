@@ -1,5 +1,7 @@
 import { useFake } from '@/platform/service'
-import { http, type Http, type HttpAnswer, type HttpRequest, type UploadRequest } from '@/platform/http'
+import { http, type Http, type HttpAnswer, type HttpRequest, type UploadAnswer, type UploadRequest } from '@/platform/http'
+import { imageChooser, type ChooseOptions, type ChooseResult } from '@/platform/image'
+import { badge } from '@/platform/badge'
 import { modal, loading, toast, dialogWidget, queuedModal, type ModalOptions, type ModalResult } from '@/platform/dialogs'
 import { storage, memoryStorage } from '@/platform/storage'
 
@@ -8,6 +10,8 @@ export interface FakeHttp extends Http {
   uploads: UploadRequest[]
   /** answers handed out in order; a function can look at the request */
   answers: (HttpAnswer | Error | ((r: HttpRequest) => HttpAnswer | Error))[]
+  /** upload answers handed out in order (default a stored picture); a function sees the upload, a promise holds it open */
+  uploadAnswers: (UploadAnswer | Error | ((r: UploadRequest) => UploadAnswer | Error | Promise<UploadAnswer | Error>))[]
 }
 
 export function fakeHttp(): FakeHttp {
@@ -15,6 +19,7 @@ export function fakeHttp(): FakeHttp {
     sent: [],
     uploads: [],
     answers: [],
+    uploadAnswers: [],
     async request(r) {
       f.sent.push(r)
       const a = f.answers.shift() ?? { statusCode: 200, headers: {}, data: { IsError: false } }
@@ -24,7 +29,10 @@ export function fakeHttp(): FakeHttp {
     },
     async upload(r) {
       f.uploads.push(r)
-      return { statusCode: 200, data: '{"url":"http://files/x.jpg"}' }
+      const next = f.uploadAnswers.shift() ?? { statusCode: 200, data: '{"url":"http://files/x.jpg"}' }
+      const a = await (typeof next === 'function' ? next(r) : next)
+      if (a instanceof Error) throw a
+      return a
     },
   }
   return useFake(http, f)
@@ -111,3 +119,34 @@ export function fakeStorage(seed: Record<string, string> = {}) {
 }
 
 export const flush = () => new Promise((r) => setTimeout(r, 0))
+
+/** a promise the test settles by hand, to hold something out */
+export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void } {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/**
+ * The album: hands out `results` in turn, then `otherwise` (cancelled unless told); an Error makes the
+ * chooser fail; `asked` keeps the options of every opening.
+ */
+export function fakeChooser(results: (ChooseResult | Error)[] = [], otherwise: ChooseResult | Error = { status: 'cancelled' }) {
+  const f = { results, otherwise, asked: [] as (ChooseOptions | undefined)[] }
+  useFake(imageChooser, {
+    choose: async (options) => {
+      f.asked.push(options)
+      const r = f.results.shift() ?? f.otherwise
+      if (r instanceof Error) throw r
+      return r
+    },
+  })
+  return f
+}
+
+/** the app icon's badge: every value set, in order */
+export function fakeBadge(): number[] {
+  const set: number[] = []
+  useFake(badge, { set: (n) => void set.push(n) })
+  return set
+}

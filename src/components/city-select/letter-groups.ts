@@ -14,15 +14,15 @@ export interface LetterGroup {
   citys: GroupEntry[]
 }
 
-export interface SearchRow {
+interface SearchRow {
   oldData: Entry
   name: string
   src: unknown
 }
 
-export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
+const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
 
-export const nameOf = (entry: Entry, formatName: string): string => {
+const nameOf = (entry: Entry, formatName: string): string => {
   const v = entry?.[formatName]
   return v === undefined || v === null ? '' : String(v)
 }

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { shell } from '@/platform/shell'
 
 // What server rich text may hold: text formatting, lists, tables, links and pictures. No scripts,
 // no event handlers, no forms or frames, and nothing that borrows the app's looks or reaches
@@ -11,7 +12,7 @@ const ALLOWED_TAGS = [
 ]
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color']
 
-const purify = DOMPurify(window)
+const purify = DOMPurify(shell.window())
 
 // a link never replaces the app: http(s) opens outside it, with no way back to this page; any
 // other address (an app route, a relative path, another scheme) is dropped and the text stays

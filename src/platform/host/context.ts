@@ -45,9 +45,3 @@ export const onShow = (hook: () => unknown) => register('show', hook)
 export const onHide = (hook: () => unknown) => register('hide', hook)
 export const onUnload = (hook: () => unknown) => register('unload', hook)
 export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
-
-export function usePage(): PageContext {
-  const ctx = inject(PAGE_KEY, null)
-  if (!ctx) throw new Error('usePage outside a page')
-  return ctx
-}

@@ -5,7 +5,7 @@ import { attachBrowserHistory } from './browser-history'
 import { parseRoute } from './routes'
 import './host.css'
 
-export { onLoad, onShow, onHide, onUnload, onReachBottom, usePage } from './context'
+export { onLoad, onShow, onHide, onUnload, onReachBottom } from './context'
 export { parseRoute, buildRoute, type Query } from './routes'
 export type { PageDef, TabBar, PageStyle, NavResult } from './stack'
 export { PageHost } from './stack'
@@ -35,16 +35,6 @@ export const switchTab = (url: string): Promise<NavResult> => need().switchTab(u
 export const reLaunch = (url: string): Promise<NavResult> => need().reLaunch(url)
 /** resolves when every navigation asked for so far has finished (at once without a host) */
 export const navigationSettled = (): Promise<void> => (host ? host.settled() : Promise.resolve())
-
-/** measured, since env(safe-area-inset-top) is not readable as a number */
-export function statusBarHeight(): number {
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:absolute;visibility:hidden;height:var(--status-bar-height)'
-  document.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height
-  probe.remove()
-  return h
-}
 
 export interface StartOptions {
   app: AppDefinition

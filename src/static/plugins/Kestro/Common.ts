@@ -10,9 +10,9 @@ const WEEK_SHORT = ['周日', '周一', '周二', '周三', '周四', '周五', 
 const WEEK_LONG = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const TOKENS = /yyyy|yy|MM|M|dd|d|HH|mm|EEE|EE/g
 
-export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm'
+const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm'
 
-export function formatDate(date: Date, fmt: string): string {
+function formatDate(date: Date, fmt: string): string {
   if (isNaN(date.getTime())) return ''
   return fmt.replace(TOKENS, (t) => {
     switch (t) {

@@ -1,9 +1,11 @@
+import { shell } from '@/platform/shell'
+
 // Hosts and the application key are settings (Vite environment variables); without one the app
 // talks to the origin it was served from, which is where the stand-in gateway lives in development.
-const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1'
+const origin = shell.origin() || 'http://127.0.0.1'
 const trim = (s: string) => s.replace(/\/+$/, '')
 
-export const DEFAULT_APP_KEY = '3f2b8c1e-7d4a-4e9b-9c61-5a0f2d8e4b17'
+const DEFAULT_APP_KEY = '3f2b8c1e-7d4a-4e9b-9c61-5a0f2d8e4b17'
 
 export interface ConfigParam {
   APIUrl: string

@@ -1,5 +1,5 @@
 // Codes and counts arrive as texts or numbers; "2" and 2 are the same code.
-export type Primitive = string | number | boolean | null | undefined
+type Primitive = string | number | boolean | null | undefined
 
 export function looseEq(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return a === b

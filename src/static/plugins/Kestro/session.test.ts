@@ -1,9 +1,7 @@
 import { expect, test } from 'vitest'
-import { useFake } from '@/platform/service'
-import { badge } from '@/platform/badge'
 import { AccountGlobal } from './AccountGlobal'
 import { answeredUserId, whenSignedIn } from './session'
-import { fakeStorage } from '../../../../tests/fakes/platform'
+import { fakeBadge, fakeStorage } from '../../../../tests/fakes/platform'
 
 test.each<[unknown, string]>([
   ['U1001', 'U1001'],
@@ -29,8 +27,7 @@ test('the signed-in identifier is stored exactly as given', () => {
 
 test('sign-out clears the storage and sets the badge to 0', () => {
   const s = fakeStorage({ UserId: 'U1', other: 'x' })
-  const badges: number[] = []
-  useFake(badge, { set: (n) => void badges.push(n) })
+  const badges = fakeBadge()
   AccountGlobal.Exit()
   expect([s.data.size, badges]).toEqual([0, [0]])
 })

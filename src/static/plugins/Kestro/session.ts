@@ -3,7 +3,7 @@ import { loading } from '@/platform/dialogs'
 import { redirectTo } from '@/platform/host'
 
 export const USER_ID_KEY = 'UserId'
-export const LOGIN_PAGE = '/pages/Login/Login'
+const LOGIN_PAGE = '/pages/Login/Login'
 
 /** the stored identifier, or: hide the spinner, replace the page with sign-in, give "" */
 export function GetLoginUserId(): string {

@@ -1,5 +1,6 @@
 import { DEMO, type State } from '../types.ts'
 
+
 /** `FinProductOrder` as the stand-in keeps it: made by `/Finance/SaveFinProductOrder` */
 export interface ProductOrder {
   ID: string
@@ -34,7 +35,7 @@ export interface PayOrder {
   AddTime: string
 }
 
-export interface PaymentTables {
+interface PaymentTables {
   productOrders: ProductOrder[]
   payOrders: Record<string, PayOrder>
   /** the stand-in WeChat's record of paid prepay ids, written by the browser's payment sheet */
@@ -51,7 +52,7 @@ export function paymentTables(s: State): PaymentTables {
   return t as PaymentTables
 }
 
-export function seedPayments(s: State): void {
+export function seedPayment(s: State): void {
   // an open bond order (level 1) of the demo master, so the payment page opens on its own
   paymentTables(s).productOrders.push({
     ID: 'FPO9001',

@@ -1,28 +1,24 @@
-import { DEMO, type Rec, type State } from '../types.ts'
-import { questions } from './project-detail.ts'
+import type { Rec, State } from '../types.ts'
+
+import { encodeHtml as enc } from './html.ts'
+
 
 /** help question types, in the order the help centre lists them */
 export function questionTypes(s: State): Rec[] {
   return (s.tables.questionTypes ??= []) as Rec[]
 }
 
-// answers are kept HTML-encoded, the way the platform stores them
-const enc = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+/** help questions; those with Nominate "1" are the acceptance conditions */
+export function questions(s: State): Rec[] {
+  return (s.tables.questions ??= []) as Rec[]
+}
 
-export function seedMessages(s: State): void {
-  // older messages, all read, so the unread count the shell shows at launch stays 3;
-  // with the five of the account seed they fill a first page of 10 and two more rows
-  const older = [1, 2, 2, 1, 2, 1, 2]
-  older.forEach((Type, i) =>
-    s.messages.push({
-      ID: `M${110 + i}`,
-      AccountId: DEMO.userId,
-      Type,
-      Status: '1',
-      Title: Type === 1 ? '系统通知' : '工单提醒',
-      ContentText: Type === 1 ? `保证金规则第${i + 1}次调整已生效。` : `工单 TM2026120${i} 已结算，请查看钱包。`,
-      AddTime: `2026-12-${String(20 - i).padStart(2, '0')} 18:30:00`,
-    }),
+export function seedCtrQa(s: State): void {
+  questions(s).push(
+    { ID: 1, TypeId: 1, Nominate: '1', Question: '接单后多久内需要联系客户？', Answer: enc('<p>接单后请在<strong>5分钟内</strong>电话联系客户，确认上门时间。</p>') },
+    { ID: 2, TypeId: 1, Nominate: '1', Question: '上门服务需要注意什么？', Answer: enc('<p onclick="alert(1)">请穿着整洁，携带工具，<em onmouseover="alert(2)">按约定时间</em>准时上门。</p>') },
+    { ID: 3, TypeId: 2, Nominate: '0', Question: '如何提现？', Answer: enc('<p>在钱包中申请提现。</p>') },
+    { ID: 12, TypeId: 1, Nominate: '1', Question: '完工后如何结算？', Answer: enc('<p>客户验收后按工单结算方式结算，详见<a href="https://example.com/rule">结算规则</a>。</p>') },
   )
 
   questionTypes(s).push({ ID: 1, Name: '接单须知' }, { ID: 2, Name: '钱包与提现' }, { ID: 3, Name: '上门服务' })

@@ -1,7 +1,8 @@
 import { DEMO, type Rec, type State } from '../types.ts'
 
+
 /** one balance record; `Type` 1 top-up, 2 order income, 3 bond, 4 withdrawal */
-export interface BalanceRecord {
+interface BalanceRecord {
   ID: number
   AccountId: string
   Type: string
@@ -20,8 +21,8 @@ export interface WorkAddress {
   Status: string
 }
 
-/** what the wallet, certification and work-address screens keep */
-export interface WalletTables {
+/** what the wallet, certification and work-address screens keep (Finance, Certificate and AccountConfig share it) */
+interface WalletTables {
   records: BalanceRecord[]
   /** identity records by account */
   personal: Record<string, Rec>
@@ -53,7 +54,7 @@ export function newAddressId(s: State): number {
   return walletTables(s).nextAddressId++
 }
 
-export function seedWallet(s: State): void {
+export function seedFinance(s: State): void {
   walletTables(s)
   // in the order they happened: a later ID is a newer record
   const who = DEMO.userId

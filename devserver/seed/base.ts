@@ -1,5 +1,5 @@
 import type { State } from '../types.ts'
-import { hashPassword, isHashed } from '../handlers/account-entry.ts'
+
 
 // Notes as the server keeps them: HTML-encoded markup.
 const NOTES = [
@@ -9,22 +9,17 @@ const NOTES = [
   '&lt;p&gt;3. 修复已知问题&lt;/p&gt;',
 ].join('')
 
-export interface VersionTable {
+interface VersionTable {
   /** "1": up to date; "2": an update is offered (patch tables.version.Current.Status to switch) */
   Current: { Status: string | number; Version: string }
   New: { Version: string; Url: string; ContentText: string }
 }
 
-export function seedAccountEntry(s: State): void {
+export function seedBase(s: State): void {
   const version: VersionTable = {
     Current: { Status: '1', Version: '1.0.1' },
     // a relative address names a file on the gateway's own host (public/download/)
     New: { Version: '1.0.2', Url: '/download/Tavmir-1.0.2.apk', ContentText: NOTES },
   }
   s.tables.version = version
-  // SMS codes sent, by mobile number; WeChat identities waiting for registration, by UserWXId
-  s.tables.sms = {}
-  s.tables.weixinPending = {}
-  // the stand-in keeps passwords only as salted hashes
-  for (const a of s.accounts) if (!isHashed(a.Password)) a.Password = hashPassword(a.Password)
 }

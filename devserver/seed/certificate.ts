@@ -1,38 +1,38 @@
 import { nowText } from '../envelope.ts'
+
 import { DEMO, type State } from '../types.ts'
-import { bondStates, type BondState } from './project-lists.ts'
+
+
+/** the master's bond state; patch `tables.bond.<accountId>.BondLevel` to switch it */
+interface BondState {
+  BondLevel: number | string
+  BondAmount: number
+}
+
+const bondStates = (s: State): Record<string, BondState> => (s.tables.bond ??= {}) as Record<string, BondState>
+
 
 /** the master's bond state as this screen group keeps it (`tables.bond.<accountId>`) */
-export interface BondAccount extends BondState {
+interface BondAccount extends BondState {
   /** "1" once the master has left the bond: every level then costs twice */
   BondRefundHistory?: string | number
 }
 
-export interface BondPrivilege {
+interface BondPrivilege {
   Text: string
   Name: string
   Value: string | number
 }
-export interface BondLevel {
+interface BondLevel {
   Name: string
   Amount: number
   Privilege: BondPrivilege[]
 }
-export interface BondRecord {
+interface BondRecord {
   Title: string
   AddTime: string
   Amount: number
 }
-export interface Agreement {
-  ID: string
-  Title: string
-  /** HTML markup, entity-encoded as the platform stores it */
-  ContentText: string
-}
-
-/** the record identifier the app asks for by default */
-export const BOND_AGREEMENT_ID = '36d8f6bb-f67e-4933-967c-65759be2532a'
-
 // row k is level k; the columns follow the privileges table of the app
 const LEVELS: [string, number, number, number, number, number, number, boolean, boolean, boolean, boolean][] = [
   // name, amount, daily orders, open orders, push km, reach km, points, team lead, named orders, transfer, bidding
@@ -63,20 +63,8 @@ function level([Name, Amount, daily, open, push, reach, points, lead, named, tra
   }
 }
 
-const encode = (html: string): string => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-
-const AGREEMENT_HTML = [
-  '<p><strong>第一条 保证金的缴纳</strong></p>',
-  '<p>师傅按所选等级缴纳服务保证金，缴纳成功后即享有该等级的接单权益。升级时只需补交差额。</p>',
-  '<p><strong>第二条 保证金的使用</strong></p>',
-  '<p>因服务质量问题给客户造成损失的，平台可按规则从保证金中扣除相应款项。</p>',
-  '<p><strong>第三条 保证金的退还</strong></p>',
-  '<p>工单服务质保期结束后，师傅可申请退出，保证金于次月16日退还至余额。退出后再次缴纳，保证金将翻倍。</p>',
-].join('')
-
-export const bondAccounts = (s: State): Record<string, BondAccount> => bondStates(s) as Record<string, BondAccount>
+const bondAccounts = (s: State): Record<string, BondAccount> => bondStates(s) as Record<string, BondAccount>
 export const bondLevels = (s: State): BondLevel[] => (s.tables.bondLevels ??= []) as BondLevel[]
-export const agreements = (s: State): Agreement[] => (s.tables.agreements ??= []) as Agreement[]
 export function bondRecords(s: State, accountId: string): BondRecord[] {
   const all = (s.tables.bondRecords ??= {}) as Record<string, BondRecord[]>
   return (all[accountId] ??= [])
@@ -116,9 +104,9 @@ export function bookBondPayment(s: State, accountId: string, level: unknown, amo
   }
 }
 
-export function seedBond(s: State): void {
+export function seedCertificate(s: State): void {
   bondLevels(s).push(...LEVELS.map(level))
-  agreements(s).push({ ID: BOND_AGREEMENT_ID, Title: 'Tavmir师傅保证金协议', ContentText: encode(AGREEMENT_HTML) })
+  bondStates(s).U1001 = { BondLevel: 0, BondAmount: 0 }
   const demo = bondAccount(s, DEMO.userId)
   demo.BondRefundHistory ??= '0'
   bondRecords(s, DEMO.userId)

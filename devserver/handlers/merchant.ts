@@ -1,3 +1,0 @@
-import type { Registry } from '../types.ts'
-
-export function merchantHandlers(_r: Registry): void {}

@@ -1,3 +1,0 @@
-import type { State } from '../types.ts'
-
-export function seedMemberHome(_s: State): void {}

@@ -1,3 +1,0 @@
-import type { State } from '../types.ts'
-
-export function seedMerchant(_s: State): void {}
