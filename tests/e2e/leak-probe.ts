@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core'
 
-export interface LiveCounts {
+interface LiveCounts {
   intervals: number
   timeouts: number
   listeners: number
