@@ -10,7 +10,7 @@ import vue from '@vitejs/plugin-vue'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from '../tests/e2e/harness.ts'
+import { chromiumPath, CHROMIUM_ARGS } from '../tests/e2e/harness.ts'
 import { createGateway } from '../devserver/gateway.ts'
 import { serve } from './serve.ts'
 
@@ -18,12 +18,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const BROWSER_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_ARGS,
   // Chromium refuses to start as root with its sandbox on
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ]
