@@ -20,7 +20,7 @@ const stackDepth = () => app.page.locator('.host-page').count()
 const row = (page: Locator, name: string) => page.locator(`[data-row="${name}"]`)
 /** taps an entry of the open wheel sheet's given column, then the sheet's "确定" or "取消" */
 async function wheel(page: Locator, picks: [column: number, text: string][], end: '确定' | '取消' = '确定') {
-  const sheet = page.locator('.WheelSheet')
+  const sheet = page.locator('.BottomPicker_Sheet')
   for (const [column, text] of picks) {
     await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().tap()
     await app.page.waitForTimeout(350)
@@ -99,7 +99,7 @@ test('publishing: index, install form with the letter picker, customer step with
   await area.locator('.van-picker__confirm').tap()
   await expect(row(page, '所在地区').innerText()).resolves.toMatch(/天津市\/天津市\/\S+区/)
   await row(page, '预约上门时间').tap()
-  const tomorrow = (await page.locator('.WheelSheet .van-picker-column').first().locator('.van-picker-column__item').nth(1).innerText()).trim()
+  const tomorrow = (await page.locator('.BottomPicker_Sheet .van-picker-column').first().locator('.van-picker-column__item').nth(1).innerText()).trim()
   expect(tomorrow).toMatch(/^\d\d月\d\d日 （明天）$/)
   await wheel(page, [[0, '明天'], [1, '02时'], [2, '20分']])
   await expect(row(page, '预约上门时间').innerText()).resolves.toContain(`${tomorrow} 02时20分`)

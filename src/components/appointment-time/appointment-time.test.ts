@@ -6,8 +6,9 @@ import {
   bindAppointmentTimeColumnChange,
   selectedTimeText,
   confirmTimeValue,
+  appointmentTimeColumns,
 } from './appointment-time'
-import AppointmentTimeSheet from './AppointmentTimeSheet.vue'
+import BottomPicker from '@/components/bottom-picker/BottomPicker.vue'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -66,10 +67,12 @@ describe('moving columns', () => {
   })
 })
 
-describe('AppointmentTimeSheet', () => {
+describe('the appointment time sheet', () => {
   test('a tapped option is reported at once as its column and position; confirm and cancel only close', async () => {
     const picker = reactive(buildAppointmentTimePicker(new Date(2027, 0, 29, 15, 47)))
-    const w = mount(AppointmentTimeSheet, { props: { picker, show: true } })
+    const w = mount(BottomPicker, {
+      props: { take: 'change', show: true, columns: appointmentTimeColumns(picker), opening: picker.AppointmentTimeArrIndex },
+    })
     await nextTick()
     const columns = w.findAll('.van-picker-column')
     expect(columns).toHaveLength(3)
@@ -77,13 +80,14 @@ describe('AppointmentTimeSheet', () => {
     await columns[1].findAll('li')[18].trigger('click')
     await nextTick()
     await nextTick()
-    expect(w.emitted('columnChange')).toEqual([[1, 18]])
+    expect(w.emitted('change')?.map(([column, index]) => [column, index])).toEqual([[1, 18]])
     bindAppointmentTimeColumnChange(picker, 1, 18)
     await w.find('.van-picker__cancel').trigger('click')
     await w.find('.van-picker__confirm').trigger('click')
     await nextTick()
-    expect(w.emitted('close')).toHaveLength(2)
-    expect(w.emitted('columnChange')).toHaveLength(1)
+    expect(w.emitted('cancel')).toHaveLength(1)
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect(w.emitted('change')).toHaveLength(1)
     expect(selectedTimeText(picker)).toBe('2027-01-29 18:40')
     w.unmount()
   })

@@ -37,6 +37,10 @@ export function bindAppointmentTimeColumnChange(p: AppointmentTimePicker, column
   p.AppointmentTimeArrIndex[column] = index
 }
 
+/** the columns as the sheet shows them: the labels, a value where a label is missing */
+export const appointmentTimeColumns = (p: AppointmentTimePicker): string[][] =>
+  p.AppointmentTimeArrValue.map((values, c) => values.map((value, i) => p.AppointmentTimeArrText[c]?.[i] ?? value))
+
 const pick = (p: AppointmentTimePicker, column: number): string =>
   p.AppointmentTimeArrValue[column]?.[p.AppointmentTimeArrIndex[column]] ?? ''
 

@@ -1,6 +1,6 @@
 import pai from '@/static/img/pai.png'
 import type { ListRecord, RecordGroup } from './records'
-import { countRecords, wheelChoice } from '@/pages/Commercial/wheel'
+import { countRecords, wheelChoice } from './wheel'
 
 export const TYPE_OPTIONS = [
   '智能门锁(家庭)',

@@ -1,3 +1,4 @@
+import { computed, type WritableComputedRef } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { isEmpty, type FloorEntry, type SurveyData, type WireNo, type WiringEntry } from '@/domain/survey'
@@ -110,9 +111,12 @@ export const MATERIALS = [
   { label: '插座', note: '3位排插', field: 'NeedSocket', unit: '个' },
 ] as const
 
-/** typed text goes into the record as text (the text "0" stays a value) */
+/** typed text as text (the text "0" stays a value) */
+export const inputText = (e: Event): string => (e.target as HTMLInputElement | HTMLTextAreaElement).value
+
+/** typed text goes into the record as text */
 export function setText(rec: Record<string, unknown>, field: string, e: Event): void {
-  rec[field] = (e.target as HTMLInputElement | HTMLTextAreaElement).value
+  rec[field] = inputText(e)
 }
 
 export const valueText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -140,6 +144,8 @@ export interface SurveyFormView {
 export interface SurveyForm {
   view: SurveyFormView
   openPicker(columns: string[][], indexes: number[], confirm: (indexes: number[]) => void): void
+  /** the report record is the screen's: the sections write a field through here */
+  setSurvey<K extends keyof SurveyData & string>(field: K, value: SurveyData[K]): void
   LockYearChange(index: number): void
   LockBatteryTimeCycleChange(index: number): void
   LockBatteryLastTimeChange(indexes: number[]): void
@@ -154,4 +160,9 @@ export interface SurveyForm {
   UploadLineImage(): Promise<boolean>
   currentFloor(): FloorEntry | undefined
   currentEntry(): WiringEntry | undefined
+}
+
+/** a text field of the report for `v-model`: it reads the record and writes through the form */
+export function surveyText(form: SurveyForm, survey: () => SurveyData, field: 'LockChangeRemark' | 'LockNoCardRemark' | 'Remark'): WritableComputedRef<string | undefined> {
+  return computed({ get: () => survey()[field], set: (value) => form.setSurvey(field, value) })
 }

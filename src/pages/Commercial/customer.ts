@@ -1,6 +1,6 @@
 import { mapChooser } from '@/platform/map-chooser'
 import type { RegionAnswer } from '@/components/merchant/region'
-import { takeColumn } from './wheel'
+import { takeColumn } from '@/components/merchant/wheel'
 
 const two = (n: number): string => String(n).padStart(2, '0')
 

@@ -14,7 +14,8 @@ import {
   type OrderForm,
 } from '@/components/merchant/order-form'
 import { INSTALL_BRANDS, REPAIR_BRANDS, takeBrand } from './brands'
-import { countRecords, wheelOpening } from './wheel'
+import { countRecords } from '@/components/merchant/wheel'
+import { wheelOpening } from '@/components/bottom-picker/bottom-picker'
 
 // the two wheels of the form behave alike; each row names its own keys
 const wheels = [

@@ -4,7 +4,7 @@ import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { samplePhotoRow } from '@/common/sample-photo'
 import type { SingleWheel } from '@/components/merchant/WheelList.vue'
-import { takeColumn, wheelChoice } from './wheel'
+import { takeColumn, wheelChoice } from '@/components/merchant/wheel'
 
 export const STUFF_OPTIONS = ['铁门', '木门', '玻璃门', '不锈钢门'] as const
 export const MOULD_OPTIONS = [

@@ -1,8 +1,10 @@
+import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
+import { navigateBack, type Query } from '@/platform/host'
 import { qrcode } from '@/platform/qrcode'
 import type { Project } from '@/domain/project'
 import { text } from '@/static/plugins/Kestro/reply'
-
+import { loadWorkerProject } from './worker-project'
 
 /** the customer's confirmation page of an order on the web front end; the identifier is encoded */
 export function confirmationAddress(webUrl: string, id: unknown): string {
@@ -32,4 +34,28 @@ export async function showRecord(view: QrView, p: Project): Promise<void> {
   } catch {
     view.qr = ''
   }
+}
+
+/** The QR page's view and operations; the .vue binds them. */
+export function createQrCodePage() {
+  const view = reactive(newQrView())
+
+  function GetProjectDetail(): void {
+    void loadWorkerProject(view.ProjectDetail.ID, (p) => showRecord(view, p))
+  }
+
+  async function load(query: Query): Promise<void> {
+    await Kestro.Access.IsLogin()
+    if (query.ID) {
+      view.ProjectDetail = { ID: query.ID }
+      GetProjectDetail()
+    }
+  }
+
+  /** the time under the code is that of the latest showing */
+  function show(): void {
+    view.Time = Kestro.Common.GetAppleDate(new Date())
+  }
+
+  return { view, load, show, GoBack: () => void navigateBack() }
 }

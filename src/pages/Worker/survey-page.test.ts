@@ -254,6 +254,20 @@ describe('accept, appointment and arrival', () => {
 })
 
 describe('sending the report', () => {
+  test('fields the form sections set go out with the draft; before a record has come nothing is written', async () => {
+    const { page, gw } = await opened({}, detail({ Survey: null }))
+    page.setSurvey('Remark', '先写')
+    expect(page.view.SurveyData).toBeUndefined()
+    gw.on['/Project/GetProjectSurveyDetail'] = () => detail()
+    await page.GetDetail()
+    page.setSurvey('LockIsChange', 1)
+    page.setSurvey('NeedSocket', '0')
+    await page.ReportInfo(0)
+    const [sent] = gw.to('/Project/ProjectSurveyReport')
+    expect(sent.data.SurveyReport).toMatchObject({ LockIsChange: 1, NeedSocket: '0' })
+    expect((sent.data.SurveyReport as Data).Remark).not.toBe('先写')
+  })
+
   test('a draft goes at once, unchecked, with the text "0" and the floors sorted in the object and the text', async () => {
     const { page, v, gw, dialogs } = await opened({}, detail({ FloorInfo: null, Survey: { ProjectId: 'P1029', Kept: 'x' } }))
     for (const f of [5, 2, 9]) page.FloorsChange(v.FloorArrValue.indexOf(f))

@@ -425,6 +425,11 @@ export function createSurveyPage() {
     })
   }
 
+  /** a field of the report record, which this page owns; nothing before a record has come */
+  function setSurvey<K extends keyof SurveyData & string>(field: K, value: SurveyData[K]): void {
+    if (v.SurveyData) v.SurveyData[field] = value
+  }
+
   /** opens the shared picker sheet on some columns; a confirmation hands back the positions */
   function openPicker(columns: string[][], indexes: number[], confirm: (indexes: number[]) => void): void {
     if (columns.length === 0 || columns.some((c) => c.length === 0)) return
@@ -485,6 +490,7 @@ export function createSurveyPage() {
     currentEntry,
     openPicker,
     closePicker,
+    setSurvey,
   }
 }
 

@@ -13,9 +13,6 @@ export function wheelChoice<T>(options: readonly T[], index: readonly number[], 
   return options[at] ?? options[0]
 }
 
-/** where the wheel opens: the last reported row, the first while nothing was reported */
-export const wheelOpening = (index: readonly number[]): number[] => [index[0] ?? 0]
-
 /** the number of records over all groups of a grouped list */
 export const countRecords = (groups: readonly { data: readonly unknown[] }[]): number =>
   groups.reduce((n, g) => n + g.data.length, 0)
