@@ -33,10 +33,10 @@ describe('layer rules', () => {
     [
       'component → page module by relative path',
       'src/components/probe/probe.ts',
-      `export { project } from '../../pages/Worker/project'`,
+      `export { maskShowCode } from '../../pages/Worker/hall'`,
       [UP],
     ],
-    ['common → page module', 'src/common/probe.ts', `export type { Project as x } from '@/pages/Worker/project'`, [UP]],
+    ['common → page module', 'src/common/probe.ts', `export type { HallSelectOption as x } from '@/pages/Worker/hall'`, [UP]],
     ['page area → another page area, relative', 'src/pages/Worker/probe.ts', `export { default as x } from '../Login/Login.vue'`, [UP]],
     [
       'page area → another page area, alias',

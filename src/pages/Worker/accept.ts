@@ -8,7 +8,6 @@ import { isOffline, type Project } from '@/domain/project'
 import type { HQuestion } from '@/domain/question'
 
 /** transitional: the help centre still imports the question from here */
-export type { HQuestion } from '@/domain/question'
 
 export interface AcceptCondition {
   Show: boolean
@@ -35,9 +34,6 @@ export function AcceptConditionReadOne(ac: AcceptCondition, id: string | number)
   if (!isRead(ac, id)) ac.listRead.push(id)
   ac.strRead = ac.listRead.join(',')
 }
-
-/** transitional: the purchase page still imports it; it moves to `nav.tab('pages/Worker/MySheet')` */
-export const RECORDS_TAB = '/pages/Worker/MySheet'
 
 /**
  * Accepting an order and the acceptance conditions of the order detail. Accept and "阅读完毕"
