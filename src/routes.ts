@@ -1,4 +1,5 @@
 import { isSurveyType } from '@/domain/project'
+import { ENTRY_PAGE } from './entry-page'
 import { buildRoute, navigateTo, redirectTo, switchTab, reLaunch, navigateBack, type NavResult } from '@/platform/host'
 
 /** every page of the app, in the page table's order; the first is the entry page */
@@ -69,7 +70,7 @@ const to = (path: RoutePath, query?: RouteQuery): Route => ({ path, query })
 
 /** the routes that take parameters, and the ones more than one screen opens */
 export const routes = {
-  login: () => to('pages/Login/Login'),
+  login: () => to(ENTRY_PAGE),
   register: (userWxId: unknown) => to('pages/Login/Register', { UserWXId: idOf(userWxId) }),
   hall: () => to('pages/Worker/ProjectGet'),
   records: () => to('pages/Worker/MySheet'),

@@ -1,9 +1,11 @@
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/dialogs'
 import { redirectTo } from '@/platform/host'
+import { ENTRY_PAGE } from '@/entry-page'
 
 export const USER_ID_KEY = 'UserId'
-const LOGIN_PAGE = '/pages/Login/Login'
+// the sign-in screen is the entry page
+const LOGIN_PAGE = '/' + ENTRY_PAGE
 
 /** the stored identifier, or: hide the spinner, replace the page with sign-in, give "" */
 export function GetLoginUserId(): string {
