@@ -1,5 +1,5 @@
 import type { PageDef, PageStyle, TabBar } from './platform/host'
-import { ROUTES, TAB_ROUTES } from './routes'
+import { ROUTES, TAB_ROUTES } from './route-table'
 import tab1 from './static/img/tabbar1.png?no-inline'
 import tab1on from './static/img/tabbar1active.png?no-inline'
 import tab2 from './static/img/tabbar2.png?no-inline'
