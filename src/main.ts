@@ -7,11 +7,12 @@ import { preloadWidgets } from '@/platform/dialogs'
 import { shell } from '@/platform/shell'
 import './static/css/index.css'
 import { applyIconfontUrl } from './static/css/iconfont-url'
+import { isTransportError } from '@/platform/http'
 
 applyIconfontUrl()
 
 // a request lost in transport is reported to nobody: the page just stays usable
-shell.onUnhandledRejection((reason) => (reason as Error)?.name === 'TransportError')
+shell.onUnhandledRejection(isTransportError)
 
 void startHost({
   app,

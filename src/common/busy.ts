@@ -1,11 +1,10 @@
 import { ref, type Ref } from 'vue'
 import { navigationSettled } from '@/platform/host'
 import { toast } from '@/platform/dialogs'
+import { isTransportError } from '@/platform/http'
 
 /** shown when a change went out but no answer came back: it may or may not have been made */
 export const LOST_CHANGE_TEXT = '网络异常，请稍后查看结果'
-
-const isTransportError = (e: unknown): boolean => (e as Error | null)?.name === 'TransportError'
 
 /** tells the master a change's result is unknown, then reloads what the page shows */
 export async function changeLost(reload?: () => unknown): Promise<void> {

@@ -1,4 +1,5 @@
 import { shallowReactive, ref, markRaw, type Ref } from 'vue'
+import { isTransportError } from '@/platform/http'
 
 /** 0 nothing answered since the reset, 1 empty, 2 a full page (more may follow), 3 no more */
 type ViewStatus = 0 | 1 | 2 | 3
@@ -57,7 +58,7 @@ export function pagedList<Row extends object>(): PagedList<Row> {
         rows.push(...page.map((r) => markRaw(r)))
         ViewStatus.value = rows.length === 0 ? 1 : page.length >= pageSize ? 2 : 3
       } catch (e) {
-        if ((e as Error)?.name !== 'TransportError') throw e
+        if (!isTransportError(e)) throw e
       } finally {
         if (current()) loading.value = false
       }

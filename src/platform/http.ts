@@ -42,6 +42,9 @@ export class TransportError extends Error {
   }
 }
 
+/** a lost connection or a time-out, by name, so that errors from other realms (tests, frames) count too */
+export const isTransportError = (e: unknown): boolean => (e as Error | null)?.name === 'TransportError'
+
 export interface Http {
   request(req: HttpRequest): Promise<HttpAnswer>
   upload(req: UploadRequest): Promise<UploadAnswer>

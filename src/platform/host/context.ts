@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Query } from './routes'
+import { isTransportError } from '../http'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom'
 type Hook = (arg?: unknown) => unknown
@@ -30,7 +31,7 @@ export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): void 
 }
 
 function reportHookError(e: unknown): void {
-  if ((e as Error)?.name === 'TransportError') return
+  if (isTransportError(e)) return
   console.error(e)
 }
 

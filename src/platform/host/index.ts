@@ -4,6 +4,7 @@ import { PageHost, type NavResult, type PageDef, type TabBar } from './stack'
 import { attachBrowserHistory } from './browser-history'
 import { parseRoute } from './routes'
 import './host.css'
+import { isTransportError } from '../http'
 
 export { onLoad, onShow, onHide, onUnload, onReachBottom } from './context'
 export { parseRoute, buildRoute, type Query } from './routes'
@@ -54,7 +55,7 @@ export async function startHost(o: StartOptions): Promise<PageHost> {
   for (const p of o.plugins ?? []) vue.use(p)
   o.setup?.(vue)
   vue.config.errorHandler = (err) => {
-    if ((err as Error)?.name !== 'TransportError') console.error(err)
+    if (!isTransportError(err)) console.error(err)
   }
   vue.mount(o.el)
   attachBrowserHistory(h)

@@ -1,4 +1,5 @@
 import { Request, type RequestOptions } from './ApiRequest'
+import { isTransportError } from '@/platform/http'
 
 export type Answer = Readonly<Record<string, unknown>>
 
@@ -51,7 +52,7 @@ export async function send(o: Omit<RequestOptions, 'success'>): Promise<Reply> {
     const res = await sent
     return answered ? readAnswer(body) : { kind: 'status', status: res.statusCode }
   } catch (e) {
-    if ((e as Error)?.name === 'TransportError') return { kind: 'lost' }
+    if (isTransportError(e)) return { kind: 'lost' }
     throw e
   }
 }
