@@ -7,7 +7,7 @@ import type { Nav } from '@/pages/Login/account-form'
 import { href } from '@/routes'
 
 /** the gateway calls sent, by endpoint, with their request fields */
-export function sentCalls(sent: HttpRequest[]): { url: string; data: Record<string, unknown> }[] {
+function sentCalls(sent: HttpRequest[]): { url: string; data: Record<string, unknown> }[] {
   return sent.map((r) => {
     const env = r.data as { url: string; data: string }
     return { url: env.url, data: JSON.parse(env.data) as Record<string, unknown> }

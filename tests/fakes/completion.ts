@@ -7,7 +7,7 @@ import { http, TransportError, type HttpAnswer, type UploadAnswer, type UploadRe
 import { imageChooser, type ChooseResult } from '@/platform/image'
 import { flush } from './platform'
 
-export interface GatewayCall {
+interface GatewayCall {
   url: string
   data: Record<string, unknown>
 }

@@ -5,7 +5,7 @@ import { fakeHttp, fakeDialogs, fakeStorage, type FakeHttp, type FakeDialogs } f
 import { fakeNav, deferred } from './project-detail'
 import type { HttpAnswer } from '@/platform/http'
 
-export interface MemberFakes {
+interface MemberFakes {
   http: FakeHttp
   dialogs: FakeDialogs
   nav: { log: string[] }
