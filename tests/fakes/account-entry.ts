@@ -1,10 +1,8 @@
 import { useFake } from '@/platform/service'
 import { updater, type DownloadResult } from '@/platform/download'
 import { oauth, type OauthResult } from '@/platform/oauth'
-import { http, TransportError, type HttpAnswer, type HttpRequest } from '@/platform/http'
+import { http, type HttpAnswer, type HttpRequest } from '@/platform/http'
 import { answer } from './platform'
-import type { Nav } from '@/pages/Login/account-form'
-import { href } from '@/routes'
 
 /** the gateway calls sent, by endpoint, with their request fields */
 function sentCalls(sent: HttpRequest[]): { url: string; data: Record<string, unknown> }[] {
@@ -37,22 +35,6 @@ export function fakeGateway(replies: Record<string, Reply | Reply[]> = {}) {
     sent,
     calls: (url?: string) => sentCalls(sent).filter((c) => !url || c.url === url),
     set: (url: string, reply: Reply | Reply[]) => void pending.set(url, Array.isArray(reply) ? [...reply] : [reply]),
-  }
-}
-
-export const lost = () => new TransportError('offline')
-
-export function recordingNav(): Nav & { moves: string[] } {
-  const moves: string[] = []
-  const move = (what: string) => {
-    moves.push(what)
-    return Promise.resolve({ ok: true } as const)
-  }
-  return {
-    moves,
-    tab: (path) => move('switchTab ' + href(path)),
-    replace: (r) => move('redirectTo ' + href(r)),
-    open: (r) => move('navigateTo ' + href(r)),
   }
 }
 

@@ -3,8 +3,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { PageHost, useHost, onLoad, type PageDef } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
 import { useFake } from '@/platform/service'
-import { http, TransportError, type HttpAnswer, type UploadAnswer, type UploadRequest } from '@/platform/http'
-import { imageChooser, type ChooseResult } from '@/platform/image'
+import { http, type HttpAnswer, type UploadAnswer, type UploadRequest } from '@/platform/http'
 import { flush } from './platform'
 
 interface GatewayCall {
@@ -38,20 +37,6 @@ export function fakeGateway() {
     },
   })
   return { calls, on, uploads, callsTo: (url: string) => calls.filter((c) => c.url === url) }
-}
-
-export const transportLost = () => new TransportError('offline')
-
-/** the chooser hands out these results in turn */
-export function fakeChooser(results: ChooseResult[]) {
-  const asked = { count: 0 }
-  useFake(imageChooser, {
-    choose: async () => {
-      asked.count++
-      return results.shift() ?? { status: 'cancelled' }
-    },
-  })
-  return asked
 }
 
 export const picture = (name: string) => new File(['png'], name, { type: 'image/png' })

@@ -40,10 +40,3 @@ export function routedHttp(): RoutedHttp {
     calls: (url) => sent.filter((s) => s.url === url).map((s) => s.data),
   }
 }
-
-/** a promise the test settles */
-export function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}

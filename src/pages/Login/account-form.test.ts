@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { checkAccountForm, useRegister, useFindPassword } from './account-form'
-import { answer, fakeDialogs, fakeStorage } from '../../../tests/fakes/platform'
-import { fakeGateway, lost, recordingNav } from '../../../tests/fakes/account-entry'
+import { answer, fakeDialogs, fakeStorage, lost, fakeNav } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/account-entry'
 import type { HttpAnswer } from '@/platform/http'
+import { useHost } from '@/platform/host'
 
 const MOBILE = '13800000001'
+
+afterEach(() => useHost(null))
 
 describe('checks, in their order, stopping at the first failure', () => {
   test.each([
@@ -32,7 +35,7 @@ describe('SMS code link and countdown', () => {
   test('60s at once, 1s in the last second, the link back after 60 s, also when the request failed', async () => {
     const d = fakeDialogs()
     const gw = fakeGateway({ '/Account/SendMessage': answer({ IsError: true, ErrorMessage: '发送太频繁' }) })
-    const r = useRegister(recordingNav())
+    const r = useRegister(fakeNav())
     r.view.SaveInfo.Mobile = MOBILE
     r.GetCode()
     expect(r.view).toMatchObject({ IsGetCode: false, CodeTime: 60, codeMobile: MOBILE })
@@ -50,7 +53,7 @@ describe('SMS code link and countdown', () => {
   test('a second tap while the countdown runs sends no second code; after it ends one more may go', async () => {
     fakeDialogs()
     const gw = fakeGateway()
-    const r = useFindPassword(recordingNav())
+    const r = useFindPassword(fakeNav())
     r.view.UpdateInfo.Mobile = MOBILE
     r.GetCode()
     await vi.advanceTimersByTimeAsync(30000)
@@ -66,7 +69,7 @@ describe('SMS code link and countdown', () => {
   test('an empty number still starts the countdown and goes out as typed; a lost connection shows nothing', async () => {
     const d = fakeDialogs()
     const gw = fakeGateway({ '/Account/SendMessage': lost() })
-    const r = useRegister(recordingNav())
+    const r = useRegister(fakeNav())
     r.GetCode()
     await vi.advanceTimersByTimeAsync(1000)
     expect(gw.calls('/Account/SendMessage')[0].data.Mobile).toBe('')
@@ -77,7 +80,7 @@ describe('SMS code link and countdown', () => {
   test('the countdown ends with its page', () => {
     fakeDialogs()
     fakeGateway()
-    const r = useRegister(recordingNav())
+    const r = useRegister(fakeNav())
     r.GetCode()
     expect(vi.getTimerCount()).toBe(1)
     r.close()
@@ -92,7 +95,7 @@ describe('registration', () => {
     const storage = fakeStorage()
     const d = fakeDialogs()
     const gw = fakeGateway({ [SAVE]: reply })
-    const nav = recordingNav()
+    const nav = fakeNav()
     const r = useRegister(nav)
     r.load(query)
     r.view.SaveInfo.Mobile = MOBILE
@@ -109,7 +112,7 @@ describe('registration', () => {
     expect(gw.calls(SAVE)[0].data).toMatchObject({ Mobile: MOBILE, Password: 'secret12', ValidateCode: '123456', UserWXId: 'wx+0/Zg==' })
     expect(gw.calls(SAVE)[0].data).not.toHaveProperty('LoginUserId')
     expect(storage.data.get('UserId')).toBe('U2001')
-    expect(nav.moves).toEqual(['switchTab /pages/Worker/ProjectGet'])
+    expect(nav.log).toEqual(['switchTab /pages/Worker/ProjectGet'])
   })
 
   test('a route without UserWXId sends it as empty text', async () => {
@@ -130,7 +133,7 @@ describe('registration', () => {
     expect(d.shown.map((x) => x.content)).toEqual(messages)
     expect(r.view.SaveInfo).toMatchObject({ Mobile: MOBILE, Password: 'secret12', ValidateCode: '123456' })
     expect(storage.data.has('UserId')).toBe(false)
-    expect(nav.moves).toEqual([])
+    expect(nav.log).toEqual([])
     expect(r.busy.value).toBe(false)
   })
 
@@ -158,7 +161,7 @@ describe('password reset', () => {
     fakeStorage()
     const d = fakeDialogs()
     const gw = fakeGateway({ [RESET]: reply })
-    const nav = recordingNav()
+    const nav = fakeNav()
     const r = useFindPassword(nav)
     r.view.UpdateInfo.Mobile = MOBILE
     r.GetCode()
@@ -175,14 +178,14 @@ describe('password reset', () => {
       Mobile: MOBILE, MsgCode: '123456', ConfirmMsgCode: '123456', NewPassword: 'newpass1', ConfirmPassword: 'newpass1',
     })
     expect(d.shown).toEqual([])
-    expect(nav.moves).toEqual(['redirectTo /pages/Login/Login'])
+    expect(nav.log).toEqual(['redirectTo /pages/Login/Login'])
   })
 
   test('refused: the message, and the screen stays', async () => {
     const { r, d, nav } = filled(answer({ IsError: true, ErrorMessage: '该手机号未注册' }))
     await r.UpdatePassword()
     expect(d.shown.map((x) => x.content)).toEqual(['该手机号未注册'])
-    expect(nav.moves).toEqual([])
+    expect(nav.log).toEqual([])
   })
 
   test('a short new password stops before sending', async () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
-import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
+import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/completion'
 import { useBuyProject } from './buy-project'
 import type { HttpAnswer } from '@/platform/http'
 
@@ -75,7 +74,7 @@ describe('offline-order purchase', () => {
   })
 
   test('a purchase lost in transport: "网络异常，请稍后查看结果", the balance is asked again, and the button takes a new tap', async () => {
-    gw.on[BUY] = () => transportLost()
+    gw.on[BUY] = () => lost()
     gw.on['/Account/GetAccountInfos'] = () => answer({ Data: [{ Avail: 1270.5 }] })
     const page = useBuyProject()
     page.load({ ID: 'P1012' })

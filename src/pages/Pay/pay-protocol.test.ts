@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
-import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
+import { answer, fakeDialogs, fakeStorage, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/completion'
 import { cancelled, failed, fakePayment, paid, type FakePayment } from '../../../tests/fakes/payment'
 import { createPhonePay, prePayFields, LOG_DONE, LOG_FAILED, LOG_OK, POLL_MS } from './pay-protocol'
 import { useAmountPay } from './recharge'
@@ -100,7 +99,7 @@ describe('the phone payment with the result poll', () => {
     ['no first row', () => answer({ IsError: false, Data: [] })],
     ['Data not a list', () => answer({ IsError: false, Data: { Status: '2', OutTradeNo: 'OT1' } })],
     ['a status other than 200', () => answer({}, 502)],
-    ['a lost connection', () => transportLost()],
+    ['a lost connection', () => lost()],
   ])('%s is passed over and the poll goes on', async (_name, reply) => {
     const p = createPhonePay()
     await p.PayByWeiXin({ ...fields })
@@ -202,7 +201,7 @@ describe('the phone payment with the result poll', () => {
 
   test('a lost pre-pay request leaves the payment idle for another tap', async () => {
     const p = createPhonePay()
-    gw.on[PRE] = () => transportLost()
+    gw.on[PRE] = () => lost()
     await expect(p.PayByWeiXin({ ...fields })).resolves.toBeUndefined()
     expect(p.phase.value).toBe('idle')
     expect(dialogs.loadingVisible).toBe(false)
@@ -263,7 +262,7 @@ describe.each([
     expect(channel()).toBe('02')
     expect(gw.callsTo(PRE)).toHaveLength(1)
 
-    gw.on[RESULT] = () => transportLost()
+    gw.on[RESULT] = () => lost()
     await ticks(1)
     expect(dialogs.loadingVisible).toBe(true)
     expect(dialogs.loading.at(-1)).toBe('正在确认支付信息')

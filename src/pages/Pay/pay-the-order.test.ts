@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
-import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
+import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/completion'
 import { fakePayment, type FakePayment } from '../../../tests/fakes/payment'
 import { availText, usePayTheOrder } from './pay-the-order'
 import type { HttpAnswer } from '@/platform/http'
@@ -112,7 +111,7 @@ describe('paying', () => {
   test('a balance payment lost in transport says so, shows the balance again and takes a new tap; a lost pre-pay says nothing', async () => {
     const page = await opened(BOND)
     page.SelectPayType('01')
-    gw.on[BUY] = () => transportLost()
+    gw.on[BUY] = () => lost()
     gw.on[ACCOUNT] = () => answer({ IsError: false, Data: [{ ID: 'U1001', Avail: 280.5 }] })
     await page.Pay()
     expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
@@ -122,7 +121,7 @@ describe('paying', () => {
     expect(nav.log).toEqual([])
 
     page.SelectPayType('02')
-    gw.on[PRE] = () => transportLost()
+    gw.on[PRE] = () => lost()
     await page.Pay()
     expect(dialogs.toasts).toHaveLength(1)
     expect(dialogs.shown).toEqual([])

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
-import { fakeNav } from '../../../tests/fakes/project-detail'
+import { answer, fakeDialogs, fakeStorage, lost, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/completion'
 import { fakePayment, type FakePayment } from '../../../tests/fakes/payment'
 import { useAmountPay } from './recharge'
 
@@ -51,7 +50,7 @@ describe.each([
   })
 
   test('a lost connection on the pre-pay request hides the indicator, rejects nothing and leaves the button ready', async () => {
-    gw.on[PRE] = () => transportLost()
+    gw.on[PRE] = () => lost()
     const page = useAmountPay({ confirm })
     page.view.Amount = '10'
     await expect(page.Pay()).resolves.toBeUndefined()

@@ -3,8 +3,8 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import CopmletionCheck from './CopmletionCheck.vue'
 import { buildRoute, navigateBack, type PageHost } from '@/platform/host'
 import { Kestro } from '@/static/plugins/Kestro'
-import { answer, fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeChooser, fakeGateway, notePage, openPage, picture, settle, transportLost } from '../../../tests/fakes/completion'
+import { answer, fakeDialogs, fakeStorage, fakeChooser, lost, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway, notePage, openPage, picture, settle } from '../../../tests/fakes/completion'
 
 const DETAIL = '/Project/GetWorkerProjectDetailById'
 const SAVE = '/Project/SaveProjectFinishConfirm'
@@ -122,7 +122,7 @@ describe('upload into the tapped slot', () => {
 
   test.each([
     ['a cancelled chooser', 'cancelled' as const, undefined],
-    ['a lost transfer', ['p.png'], transportLost()],
+    ['a lost transfer', ['p.png'], lost()],
     ['a non-JSON answer', ['p.png'], '<html>502</html>'],
     ['JSON without url', ['p.png'], '{"error":"disk full"}'],
   ])('%s leaves the filled slot as the master saw it, without a message', async (_name, files, body) => {
@@ -212,7 +212,7 @@ describe('确认完工', () => {
   test.each([
     ['an error answer', () => answer({ IsError: true, ErrorMessage: '工单状态已变更' }), [{ title: '提示', content: '工单状态已变更' }]],
     ['an error status', () => answer({}, 500), [{ title: '提示', content: '系统出错500' }]],
-    ['a lost connection', () => transportLost(), []],
+    ['a lost connection', () => lost(), []],
   ])('%s: loading hidden, the page stays, and the next tap sends again', async (_name, reply, shownDialogs) => {
     gw.on[SAVE] = reply
     await ready()

@@ -5,8 +5,8 @@ import { useFake } from '@/platform/service'
 import { location, type PositionResult } from '@/platform/location'
 import { PageHost, useHost, type PageDef, type TabBar } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
-import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
+import { fakeDialogs, fakeStorage, flush, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { routedHttp, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
 import {
   bondLevelValue,
   createTicker,

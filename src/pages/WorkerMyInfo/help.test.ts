@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { fakeDialogs, fakeStorage } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type RoutedHttp, type Body, type Reply } from '../../../tests/fakes/order-lists'
+import { fakeDialogs, fakeStorage, deferred } from '../../../tests/fakes/platform'
+import { routedHttp, type RoutedHttp, type Body, type Reply } from '../../../tests/fakes/order-lists'
 import { useHelp } from './help'
 
 const TYPES = '/CtrQA/GetListByPageHType'

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
 import { badge } from '@/platform/badge'
-import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
+import { fakeDialogs, fakeStorage, flush, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { routedHttp, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
 import { realNameLine, PersonStatus, messageCountText, unreadTotal, useMemberHome, newMemberHomeView } from './member-home'
 
 const ACCOUNT = '/Account/GetAccountInfos'

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { useFake } from '@/platform/service'
 import { permissions } from '@/platform/permissions'
 import { Settings } from '@/common/settings'
-import { fakeDialogs, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeChooser, fakeGateway, picture, transportLost } from '../../../tests/fakes/completion'
+import { fakeDialogs, flush, fakeChooser, lost, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway, picture } from '../../../tests/fakes/completion'
 import { putPhoto, UPLOAD_FAILED, type LocalPaths } from '@/common/sample-photo'
 import { useFeedback, newFeedbackView, slotShown, PHOTO_KEYS } from './my-question'
 import { toast } from '@/platform/dialogs'
@@ -77,7 +77,7 @@ describe('chooseImage', () => {
   })
 
   test('slots on their way count as taken: overlapping uploads never replace a photo', async () => {
-    const asked = fakeChooser([1, 2, 3, 4, 5].map((n) => ({ status: 'ok' as const, files: [picture(`p${n}.png`)] })))
+    const chooser = fakeChooser([1, 2, 3, 4, 5].map((n) => ({ status: 'ok' as const, files: [picture(`p${n}.png`)] })))
     const f = useFeedback(paths)
     putPhoto(f.view, 'local:old.png')
     putPhoto(f.view, 'local:old2.png')
@@ -86,7 +86,7 @@ describe('chooseImage', () => {
     await flush()
     // both free slots have a picture on its way: a further tap opens no chooser
     await f.chooseImage()
-    expect(asked.count).toBe(2)
+    expect(chooser.asked).toHaveLength(2)
     for (const u of gw.uploads) u.reply({ statusCode: 200, data: '' })
     await Promise.all([a, b])
     expect(slots(f.view)).toEqual(['local:old.png', 'local:old2.png', 'local:p1.png', 'local:p2.png'])
@@ -95,7 +95,7 @@ describe('chooseImage', () => {
 
   test.each([
     ['an error status', { statusCode: 500, data: 'boom' }],
-    ['a lost connection', transportLost()],
+    ['a lost connection', lost()],
   ])('%s shows the failure in Chinese and changes no slot', async (_n, answer) => {
     fakeChooser([{ status: 'ok', files: [picture('a.png')] }])
     const f = useFeedback(paths)

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useFake } from '@/platform/service'
 import { badge } from '@/platform/badge'
-import { fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type RoutedHttp, type Body, type Reply } from '../../../tests/fakes/order-lists'
+import { fakeDialogs, fakeStorage, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { routedHttp, type RoutedHttp, type Body, type Reply } from '../../../tests/fakes/order-lists'
 import { useNews, READ_DELAY_MS } from './news'
 import { isUnread, messageKind, type AccountMessage } from '@/components/message-row/message'
 
