@@ -3,7 +3,8 @@ import { useFake } from '@/platform/service'
 import { permissions } from '@/platform/permissions'
 import { Settings } from '@/common/settings'
 import { fakeDialogs, flush, fakeChooser, lost, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, picture } from '../../../tests/fakes/completion'
+import { picture } from '../../../tests/fakes/completion'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 import { putPhoto, UPLOAD_FAILED, type LocalPaths } from '@/common/sample-photo'
 import { useFeedback, newFeedbackView, slotShown, PHOTO_KEYS } from './my-question'
 import { toast } from '@/platform/dialogs'
@@ -16,7 +17,7 @@ const paths: LocalPaths = { of: (f) => 'local:' + f.name, release: (p) => void r
 
 beforeEach(() => {
   dialogs = fakeDialogs()
-  gw = fakeGateway()
+  gw = fakeGateway({ holdUploads: true })
   released = []
   toasts = []
   useFake(toast, { show: (message: string, options?: unknown) => void toasts.push({ message, options }) })
@@ -55,7 +56,7 @@ describe('chooseImage', () => {
     await done
     expect(toasts).toEqual([{ message: '上传成功', options: { icon: 'success', duration: 1000 } }])
     expect([slots(f.view), f.view.showNum]).toEqual([['local:a.png', '', '', ''], 1])
-    expect(gw.calls).toEqual([])
+    expect(gw.sent).toEqual([])
   })
 
   test('overlapping uploads fill the slots in the order of the taps; a failed one takes none', async () => {
