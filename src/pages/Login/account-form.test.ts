@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { checkAccountForm, useRegister, useFindPassword } from './account-form'
 import { answer, fakeDialogs, fakeStorage, lost, fakeNav } from '../../../tests/fakes/platform'
-import { fakeGateway } from '../../../tests/fakes/account-entry'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 import type { HttpAnswer } from '@/platform/http'
 import { useHost } from '@/platform/host'
 
@@ -34,15 +34,16 @@ describe('SMS code link and countdown', () => {
 
   test('60s at once, 1s in the last second, the link back after 60 s, also when the request failed', async () => {
     const d = fakeDialogs()
-    const gw = fakeGateway({ '/Account/SendMessage': answer({ IsError: true, ErrorMessage: '发送太频繁' }) })
+    const gw = fakeGateway()
+    gw.on('/Account/SendMessage', () => answer({ IsError: true, ErrorMessage: '发送太频繁' }))
     const r = useRegister(fakeNav())
     r.view.SaveInfo.Mobile = MOBILE
     r.GetCode()
     expect(r.view).toMatchObject({ IsGetCode: false, CodeTime: 60, codeMobile: MOBILE })
     await vi.advanceTimersByTimeAsync(0)
     expect(d.shown.map((x) => x.content)).toEqual(['发送太频繁'])
-    expect(gw.calls('/Account/SendMessage').map((c) => c.data.Mobile)).toEqual([MOBILE])
-    expect(gw.calls('/Account/SendMessage')[0].data).not.toHaveProperty('LoginUserId')
+    expect(gw.calls('/Account/SendMessage').map((c) => c.Mobile)).toEqual([MOBILE])
+    expect(gw.calls('/Account/SendMessage')[0]).not.toHaveProperty('LoginUserId')
     await vi.advanceTimersByTimeAsync(59000)
     expect(r.view).toMatchObject({ IsGetCode: false, CodeTime: 1 })
     await vi.advanceTimersByTimeAsync(1000)
@@ -68,11 +69,12 @@ describe('SMS code link and countdown', () => {
 
   test('an empty number still starts the countdown and goes out as typed; a lost connection shows nothing', async () => {
     const d = fakeDialogs()
-    const gw = fakeGateway({ '/Account/SendMessage': lost() })
+    const gw = fakeGateway()
+    gw.on('/Account/SendMessage', () => lost())
     const r = useRegister(fakeNav())
     r.GetCode()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(gw.calls('/Account/SendMessage')[0].data.Mobile).toBe('')
+    expect(gw.calls('/Account/SendMessage')[0].Mobile).toBe('')
     expect(r.view.CodeTime).toBe(59)
     expect(d.shown).toEqual([])
   })
@@ -94,7 +96,8 @@ describe('registration', () => {
   async function filled(reply: HttpAnswer | Error = answer({ IsError: false, Data: { UserId: 'U2001' } }), query: Record<string, string> = { UserWXId: 'wx+0/Zg==' }) {
     const storage = fakeStorage()
     const d = fakeDialogs()
-    const gw = fakeGateway({ [SAVE]: reply })
+    const gw = fakeGateway()
+    gw.on(SAVE, () => reply)
     const nav = fakeNav()
     const r = useRegister(nav)
     r.load(query)
@@ -109,8 +112,8 @@ describe('registration', () => {
   test('sends the four fields with UserWXId from the route; a UserId signs in and opens the hall', async () => {
     const { r, storage, gw, nav } = await filled()
     await r.SaveAccountMobile()
-    expect(gw.calls(SAVE)[0].data).toMatchObject({ Mobile: MOBILE, Password: 'secret12', ValidateCode: '123456', UserWXId: 'wx+0/Zg==' })
-    expect(gw.calls(SAVE)[0].data).not.toHaveProperty('LoginUserId')
+    expect(gw.calls(SAVE)[0]).toMatchObject({ Mobile: MOBILE, Password: 'secret12', ValidateCode: '123456', UserWXId: 'wx+0/Zg==' })
+    expect(gw.calls(SAVE)[0]).not.toHaveProperty('LoginUserId')
     expect(storage.data.get('UserId')).toBe('U2001')
     expect(nav.log).toEqual(['switchTab /pages/Worker/ProjectGet'])
   })
@@ -118,7 +121,7 @@ describe('registration', () => {
   test('a route without UserWXId sends it as empty text', async () => {
     const { r, gw } = await filled(undefined, {})
     await r.SaveAccountMobile()
-    expect(gw.calls(SAVE)[0].data.UserWXId).toBe('')
+    expect(gw.calls(SAVE)[0].UserWXId).toBe('')
   })
 
   test.each([
@@ -160,7 +163,8 @@ describe('password reset', () => {
   function filled(reply: HttpAnswer | Error = answer({ IsError: false })) {
     fakeStorage()
     const d = fakeDialogs()
-    const gw = fakeGateway({ [RESET]: reply })
+    const gw = fakeGateway()
+    gw.on(RESET, () => reply)
     const nav = fakeNav()
     const r = useFindPassword(nav)
     r.view.UpdateInfo.Mobile = MOBILE
@@ -174,7 +178,7 @@ describe('password reset', () => {
   test('both code and both password fields carry the typed values; success returns to sign-in without a dialog', async () => {
     const { r, d, gw, nav } = filled()
     await r.UpdatePassword()
-    expect(gw.calls(RESET)[0].data).toMatchObject({
+    expect(gw.calls(RESET)[0]).toMatchObject({
       Mobile: MOBILE, MsgCode: '123456', ConfirmMsgCode: '123456', NewPassword: 'newpass1', ConfirmPassword: 'newpass1',
     })
     expect(d.shown).toEqual([])
