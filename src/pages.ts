@@ -8,7 +8,6 @@ import tab3 from './static/img/tabbar3.png?no-inline'
 import tab3on from './static/img/tabbar3active.png?no-inline'
 
 export { ENTRY_PAGE } from './entry-page'
-export { ROUTES }
 
 
 const custom: PageStyle = { navigationStyle: 'custom' }

@@ -33,12 +33,12 @@ export function recordButtons(p: Project): RecordButton[] {
 export const showsAfterService = (p: Project): boolean => isLockJob(p) && !isOffline(p)
 
 /** the completion check replaces the records screen */
-export function ShowFinish(id: unknown, type: unknown): void {
+function ShowFinish(id: unknown, type: unknown): void {
   if (isLockType(type)) void nav.replace(routes.completion(id))
 }
 
 /** the customer's acceptance QR page opens on top */
-export function ShowPopQRCode(id: unknown, type: unknown): void {
+function ShowPopQRCode(id: unknown, type: unknown): void {
   if (isLockType(type)) void nav.open(routes.qrCode(id))
 }
 

@@ -43,7 +43,7 @@ export interface Project {
   [field: string]: unknown
 }
 
-export const ProjectStatus: Record<string, string> = {
+const ProjectStatus: Record<string, string> = {
   '0': '未支付',
   '1': '已派出',
   '2': '已接单',
@@ -56,19 +56,16 @@ export const ProjectStatus: Record<string, string> = {
   '9': '已结单',
 }
 
-export const OFFLINE_PAY_TYPE = '09'
-export const SURVEY_TYPE = '5'
+const OFFLINE_PAY_TYPE = '09'
+const SURVEY_TYPE = '5'
 
 export const isOffline = (p: Project): boolean => looseEq(p.PayType, OFFLINE_PAY_TYPE)
 export const isSurveyType = (type: unknown): boolean => looseEq(type, SURVEY_TYPE)
 export const isLockType = (type: unknown): boolean => looseEq(type, '1') || looseEq(type, '2')
-export const isSurvey = (p: Project): boolean => isSurveyType(p.Type)
+const isSurvey = (p: Project): boolean => isSurveyType(p.Type)
 export const isLockJob = (p: Project): boolean => isLockType(p.Type)
 
-/** the value of a one-digit code such as Status or IsEnd; empty counts as 0, no number as NaN */
-export const codeValue = (v: unknown): number => toNumber(v)
-
-export interface PayKind {
+interface PayKind {
   name: string
   help: string
 }
@@ -103,7 +100,7 @@ export function afterServiceDetailText(code: unknown): string {
   return d ? `（服保${d}天）` : ''
 }
 
-export function settlementListText(isEnd: unknown): string {
+function settlementListText(isEnd: unknown): string {
   const v = toNumber(isEnd)
   if (v === 0 || v === 1) return '结算中'
   if (v === 2) return '已结款'
@@ -129,7 +126,7 @@ export function addressText(address: unknown): string {
   return s.length > 15 ? s.slice(0, 14).join('') + '...' : s.join('')
 }
 
-export interface RowTexts {
+interface RowTexts {
   TimeText: string
   Description: string
   AddressText: string

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useFake } from '@/platform/service'
 import { http } from '@/platform/http'
-import { answer, fakeDialogs, fakeStorage, flush } from '../../tests/fakes/platform'
-import { recordingNav } from '../../tests/fakes/account-entry'
+import { useHost } from '@/platform/host'
+import { answer, fakeDialogs, fakeStorage, flush, fakeNav } from '../../tests/fakes/platform'
 import { useMemberHome } from './WorkerMyInfo/member-home'
 import { useBaseInfo } from './WorkerMyInfo/my-base-info'
 import { useBond } from './WorkerMyInfo/bond'
@@ -52,7 +52,7 @@ const LOADERS: [string, () => unknown][] = [
   ['work address form', () => useWorkAddressForm().load({ ID: '7' })],
   ['product order', () => usePayTheOrder().load({ ID: 'FPO1' })],
   ['offline purchase balance', () => useBuyProject().GetAvail()],
-  ['sign-in version check', () => useLogin(recordingNav()).show()],
+  ['sign-in version check', () => useLogin(fakeNav()).show()],
 ]
 
 let errors: ReturnType<typeof vi.spyOn>
@@ -62,7 +62,10 @@ beforeEach(() => {
   // the request library reports a loader's own fault on the console instead of throwing it on
   errors = vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => errors.mockRestore())
+afterEach(() => {
+  errors.mockRestore()
+  useHost(null)
+})
 
 describe.each(BODIES)('a 200 answer that is %s', (_name, body) => {
   test.each(LOADERS)('leaves the %s loader standing', async (_loader, load) => {

@@ -2,57 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { PageHost, useHost, onLoad, type PageDef } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
-import { useFake } from '@/platform/service'
-import { http, TransportError, type HttpAnswer, type UploadAnswer, type UploadRequest } from '@/platform/http'
-import { imageChooser, type ChooseResult } from '@/platform/image'
 import { flush } from './platform'
-
-export interface GatewayCall {
-  url: string
-  data: Record<string, unknown>
-}
-
-type Reply = HttpAnswer | Error | Promise<HttpAnswer | Error>
-
-/**
- * A fake gateway by endpoint: `on[url]` answers each call (default: a plain success), `calls` keeps
- * the decoded envelopes. Uploads wait until the test answers them through `uploads[i].reply`.
- */
-export function fakeGateway() {
-  const calls: GatewayCall[] = []
-  const on: Record<string, (data: Record<string, unknown>) => Reply> = {}
-  const uploads: { req: UploadRequest; reply(a: UploadAnswer | Error): void }[] = []
-  useFake(http, {
-    async request(r) {
-      const env = r.data as { url: string; data: string }
-      const data = JSON.parse(env.data) as Record<string, unknown>
-      calls.push({ url: env.url, data })
-      const a = await (on[env.url]?.(data) ?? { statusCode: 200, headers: {}, data: { IsError: false } })
-      if (a instanceof Error) throw a
-      return a
-    },
-    upload(req) {
-      return new Promise<UploadAnswer>((resolve, reject) => {
-        uploads.push({ req, reply: (a) => (a instanceof Error ? reject(a) : resolve(a)) })
-      })
-    },
-  })
-  return { calls, on, uploads, callsTo: (url: string) => calls.filter((c) => c.url === url) }
-}
-
-export const transportLost = () => new TransportError('offline')
-
-/** the chooser hands out these results in turn */
-export function fakeChooser(results: ChooseResult[]) {
-  const asked = { count: 0 }
-  useFake(imageChooser, {
-    choose: async () => {
-      asked.count++
-      return results.shift() ?? { status: 'cancelled' }
-    },
-  })
-  return asked
-}
 
 export const picture = (name: string) => new File(['png'], name, { type: 'image/png' })
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { PageHost, useHost, type PageDef } from '@/platform/host'
-import { fakeHttp, fakeDialogs, fakeStorage, type FakeHttp, type FakeDialogs } from './platform'
-import { fakeNav, deferred } from './project-detail'
+import { fakeHttp, fakeDialogs, fakeStorage, fakeNav, deferred, type FakeHttp, type FakeDialogs } from './platform'
 import type { HttpAnswer } from '@/platform/http'
 
-export interface MemberFakes {
+interface MemberFakes {
   http: FakeHttp
   dialogs: FakeDialogs
   nav: { log: string[] }

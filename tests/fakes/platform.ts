@@ -1,9 +1,11 @@
 import { useFake } from '@/platform/service'
-import { http, type Http, type HttpAnswer, type HttpRequest, type UploadAnswer, type UploadRequest } from '@/platform/http'
+import { http, TransportError, type Http, type HttpAnswer, type HttpRequest, type UploadAnswer, type UploadRequest } from '@/platform/http'
 import { imageChooser, type ChooseOptions, type ChooseResult } from '@/platform/image'
 import { badge } from '@/platform/badge'
 import { modal, loading, toast, dialogWidget, queuedModal, type ModalOptions, type ModalResult } from '@/platform/dialogs'
 import { storage, memoryStorage } from '@/platform/storage'
+import { useHost, type PageHost } from '@/platform/host'
+import { nav } from '@/routes'
 
 export interface FakeHttp extends Http {
   sent: HttpRequest[]
@@ -125,6 +127,24 @@ export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void } {
   let resolve!: (v: T) => void
   const promise = new Promise<T>((r) => (resolve = r))
   return { promise, resolve }
+}
+
+/** a request that never reached the gateway */
+export const lost = () => new TransportError('offline')
+
+/**
+ * A page host that only records where the screen navigated, as "navigateTo /pages/...";
+ * `useHost(null)` after the test. Its `open`/`replace`/`tab` go through the app's route navigation,
+ * for screens that are handed a navigator.
+ */
+export function fakeNav(): { log: string[] } & Pick<typeof nav, 'open' | 'replace' | 'tab'> {
+  const log: string[] = []
+  const rec = (kind: string) => async (url?: string | number) => {
+    log.push(`${kind} ${url ?? ''}`.trim())
+    return { ok: true as const }
+  }
+  useHost({ navigateTo: rec('navigateTo'), redirectTo: rec('redirectTo'), switchTab: rec('switchTab'), navigateBack: rec('navigateBack'), reLaunch: rec('reLaunch'), settled: async () => {} } as unknown as PageHost)
+  return { log, open: nav.open, replace: nav.replace, tab: nav.tab }
 }
 
 /**

@@ -2,7 +2,7 @@ import { nav, type RoutePath, type TabRoute } from '@/routes'
 
 export type FormKind = 'install' | 'repair'
 
-export interface MenuEntry {
+interface MenuEntry {
   label: string
   glyph: string
   /** glyph of the entry on its own form; absent: never highlighted */
@@ -19,7 +19,7 @@ export const CATEGORY_MENU: readonly MenuEntry[] = [
   { label: '配钥匙', glyph: '\ue6db', target: 'pages/Commercial/PublishIndex' },
 ]
 
-export interface TabEntry {
+interface TabEntry {
   label: string
   glyph: string
   /** absent: the current entry, which does nothing */

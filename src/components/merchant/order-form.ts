@@ -2,7 +2,7 @@ import pai from '@/static/img/pai.png'
 import type { ListRecord, RecordGroup } from './records'
 import { countRecords, wheelChoice } from './wheel'
 
-export const TYPE_OPTIONS = [
+const TYPE_OPTIONS = [
   '智能门锁(家庭)',
   '智能门锁(酒店/公寓)',
   '门禁门控(商业/工业)',
@@ -11,7 +11,7 @@ export const TYPE_OPTIONS = [
   '锁具展示锁(店内)',
 ] as const
 
-export const AMBIENT_OPTIONS = ['不改简装', '小改小修', '大改大修', '特改定制', '木门小改', '木门扩展'] as const
+const AMBIENT_OPTIONS = ['不改简装', '小改小修', '大改大修', '特改定制', '木门小改', '木门扩展'] as const
 
 const models = (...names: string[]): ListRecord[] => names.map((name) => ({ src: pai, name }))
 

@@ -1,12 +1,5 @@
 // The merchant forms' wheels: a wheel that was never moved since the page opened confirms its first row.
 
-export interface WheelState {
-  /** the position list the wheel last reported */
-  index: number[]
-  /** how often the wheel was moved */
-  changes: number
-}
-
 /** the option that "确定" takes: the moved-to row, or the first row of an untouched wheel */
 export function wheelChoice<T>(options: readonly T[], index: readonly number[], changes: number): T {
   const at = changes !== 0 ? (index[0] ?? 0) : 0

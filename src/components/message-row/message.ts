@@ -12,7 +12,7 @@ export interface AccountMessage {
   [field: string]: unknown
 }
 
-export type MessageKind = 'system' | 'project'
+type MessageKind = 'system' | 'project'
 
 /** the row icon: system or work-order message; other types show none */
 export function messageKind(type: unknown): MessageKind | null {

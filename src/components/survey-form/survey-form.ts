@@ -4,7 +4,7 @@ import { looseEq } from '@/static/plugins/Kestro/loose'
 import { isEmpty, type FloorEntry, type SurveyData, type WireNo, type WiringEntry } from '@/domain/survey'
 
 /** one picker column: the labels and the values written on a pick */
-export interface Column<V = number> {
+interface Column<V = number> {
   text: string[]
   value: V[]
 }

@@ -16,7 +16,7 @@ export function dayLabels(now: Date): string[] {
 
 /** 25 hour texts, "00" to "24" */
 export const HOURS: readonly string[] = Array.from({ length: 25 }, (_, i) => two(i))
-export const MINUTES: readonly string[] = ['00', '10', '20', '30', '40', '50']
+const MINUTES: readonly string[] = ['00', '10', '20', '30', '40', '50']
 
 export function newCustomer(now: Date) {
   return {
@@ -42,7 +42,7 @@ export function newCustomer(now: Date) {
     isDetailed: false,
   }
 }
-export type CustomerView = ReturnType<typeof newCustomer>
+type CustomerView = ReturnType<typeof newCustomer>
 
 export function confirmCallback(v: CustomerView, answer: RegionAnswer): void {
   v.Province = answer.province

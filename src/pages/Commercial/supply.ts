@@ -6,20 +6,20 @@ import { samplePhotoRow } from '@/common/sample-photo'
 import type { SingleWheel } from '@/components/merchant/WheelList.vue'
 import { takeColumn, wheelChoice } from '@/components/merchant/wheel'
 
-export const STUFF_OPTIONS = ['铁门', '木门', '玻璃门', '不锈钢门'] as const
-export const MOULD_OPTIONS = [
+const STUFF_OPTIONS = ['铁门', '木门', '玻璃门', '不锈钢门'] as const
+const MOULD_OPTIONS = [
   { title: '国标', Content: '常见款型，多数楼盘均采用' },
   { title: '小帅', Content: '星盾品牌房屋' },
   { title: '霸王', Content: '超长锁体，又宽又长' },
 ] as const
-export const SPECS_OPTIONS = ['未测量', '6068', '7068', '7568'] as const
-export const WIDE = ['24', '30'] as const
-export const LONG = ['240', '180'] as const
-export const EDGE = ['方角单孔', '方角双孔', '圆角单孔', '圆角双孔'] as const
-export const COMPANY = '速达快递'
+const SPECS_OPTIONS = ['未测量', '6068', '7068', '7568'] as const
+const WIDE = ['24', '30'] as const
+const LONG = ['240', '180'] as const
+const EDGE = ['方角单孔', '方角双孔', '圆角单孔', '圆角双孔'] as const
+const COMPANY = '速达快递'
 export const TEXT_LIMIT = 140
 
-export { PHOTO_KEYS, type PhotoKey } from '@/common/sample-photo'
+export { PHOTO_KEYS } from '@/common/sample-photo'
 
 export function newSupply() {
   return {
@@ -59,7 +59,7 @@ export function newSupply() {
     isDetailed: false,
   }
 }
-export type SupplyView = ReturnType<typeof newSupply>
+type SupplyView = ReturnType<typeof newSupply>
 
 /** tile k (1 to 4) shows once k − 1 photos are in */
 export const tileShown = (v: SupplyView, k: number): boolean => v.showNum >= k - 1
@@ -122,7 +122,7 @@ export const remarksCount = (v: SupplyView): string => `${v.remarks.length}/${TE
 export const edgeColumns = (v: SupplyView): string[][] => [v.wide.map((w) => `宽： ${w}mm`), v.long.map((l) => `长： ${l}mm`), [...v.edge]]
 
 /** the three one-column wheels of the step: door material, mould and lock-body size */
-export const supplyWheels = (v: SupplyView): SingleWheel<SupplyView>[] => [
+const supplyWheels = (v: SupplyView): SingleWheel<SupplyView>[] => [
   { shown: 'visibleStuff', title: '选择类型', options: v.stuffOptions, index: () => v.Stuffindex, change: stuffChange, confirm: defineStuff },
   { shown: 'visibleMould', title: '选择类型', options: v.mouldOptions.map((m) => ({ text: m.title, sub: m.Content })), index: () => v.mouldIndex, change: mouldChange, confirm: defineMould },
   { shown: 'visibleSpecs', title: '选择类型', options: v.specsOptions, index: () => v.SpecsIndex, change: SpecsChange, confirm: defineSpecs },

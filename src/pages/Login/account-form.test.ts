@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { checkAccountForm, useRegister, useFindPassword } from './account-form'
-import { answer, fakeDialogs, fakeStorage } from '../../../tests/fakes/platform'
-import { fakeGateway, lost, recordingNav } from '../../../tests/fakes/account-entry'
+import { answer, fakeDialogs, fakeStorage, lost, fakeNav } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 import type { HttpAnswer } from '@/platform/http'
+import { useHost } from '@/platform/host'
 
 const MOBILE = '13800000001'
+
+afterEach(() => useHost(null))
 
 describe('checks, in their order, stopping at the first failure', () => {
   test.each([
@@ -31,15 +34,16 @@ describe('SMS code link and countdown', () => {
 
   test('60s at once, 1s in the last second, the link back after 60 s, also when the request failed', async () => {
     const d = fakeDialogs()
-    const gw = fakeGateway({ '/Account/SendMessage': answer({ IsError: true, ErrorMessage: '发送太频繁' }) })
-    const r = useRegister(recordingNav())
+    const gw = fakeGateway()
+    gw.on('/Account/SendMessage', () => answer({ IsError: true, ErrorMessage: '发送太频繁' }))
+    const r = useRegister(fakeNav())
     r.view.SaveInfo.Mobile = MOBILE
     r.GetCode()
     expect(r.view).toMatchObject({ IsGetCode: false, CodeTime: 60, codeMobile: MOBILE })
     await vi.advanceTimersByTimeAsync(0)
     expect(d.shown.map((x) => x.content)).toEqual(['发送太频繁'])
-    expect(gw.calls('/Account/SendMessage').map((c) => c.data.Mobile)).toEqual([MOBILE])
-    expect(gw.calls('/Account/SendMessage')[0].data).not.toHaveProperty('LoginUserId')
+    expect(gw.calls('/Account/SendMessage').map((c) => c.Mobile)).toEqual([MOBILE])
+    expect(gw.calls('/Account/SendMessage')[0]).not.toHaveProperty('LoginUserId')
     await vi.advanceTimersByTimeAsync(59000)
     expect(r.view).toMatchObject({ IsGetCode: false, CodeTime: 1 })
     await vi.advanceTimersByTimeAsync(1000)
@@ -50,7 +54,7 @@ describe('SMS code link and countdown', () => {
   test('a second tap while the countdown runs sends no second code; after it ends one more may go', async () => {
     fakeDialogs()
     const gw = fakeGateway()
-    const r = useFindPassword(recordingNav())
+    const r = useFindPassword(fakeNav())
     r.view.UpdateInfo.Mobile = MOBILE
     r.GetCode()
     await vi.advanceTimersByTimeAsync(30000)
@@ -65,11 +69,12 @@ describe('SMS code link and countdown', () => {
 
   test('an empty number still starts the countdown and goes out as typed; a lost connection shows nothing', async () => {
     const d = fakeDialogs()
-    const gw = fakeGateway({ '/Account/SendMessage': lost() })
-    const r = useRegister(recordingNav())
+    const gw = fakeGateway()
+    gw.on('/Account/SendMessage', () => lost())
+    const r = useRegister(fakeNav())
     r.GetCode()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(gw.calls('/Account/SendMessage')[0].data.Mobile).toBe('')
+    expect(gw.calls('/Account/SendMessage')[0].Mobile).toBe('')
     expect(r.view.CodeTime).toBe(59)
     expect(d.shown).toEqual([])
   })
@@ -77,7 +82,7 @@ describe('SMS code link and countdown', () => {
   test('the countdown ends with its page', () => {
     fakeDialogs()
     fakeGateway()
-    const r = useRegister(recordingNav())
+    const r = useRegister(fakeNav())
     r.GetCode()
     expect(vi.getTimerCount()).toBe(1)
     r.close()
@@ -91,8 +96,9 @@ describe('registration', () => {
   async function filled(reply: HttpAnswer | Error = answer({ IsError: false, Data: { UserId: 'U2001' } }), query: Record<string, string> = { UserWXId: 'wx+0/Zg==' }) {
     const storage = fakeStorage()
     const d = fakeDialogs()
-    const gw = fakeGateway({ [SAVE]: reply })
-    const nav = recordingNav()
+    const gw = fakeGateway()
+    gw.on(SAVE, () => reply)
+    const nav = fakeNav()
     const r = useRegister(nav)
     r.load(query)
     r.view.SaveInfo.Mobile = MOBILE
@@ -106,16 +112,16 @@ describe('registration', () => {
   test('sends the four fields with UserWXId from the route; a UserId signs in and opens the hall', async () => {
     const { r, storage, gw, nav } = await filled()
     await r.SaveAccountMobile()
-    expect(gw.calls(SAVE)[0].data).toMatchObject({ Mobile: MOBILE, Password: 'secret12', ValidateCode: '123456', UserWXId: 'wx+0/Zg==' })
-    expect(gw.calls(SAVE)[0].data).not.toHaveProperty('LoginUserId')
+    expect(gw.calls(SAVE)[0]).toMatchObject({ Mobile: MOBILE, Password: 'secret12', ValidateCode: '123456', UserWXId: 'wx+0/Zg==' })
+    expect(gw.calls(SAVE)[0]).not.toHaveProperty('LoginUserId')
     expect(storage.data.get('UserId')).toBe('U2001')
-    expect(nav.moves).toEqual(['switchTab /pages/Worker/ProjectGet'])
+    expect(nav.log).toEqual(['switchTab /pages/Worker/ProjectGet'])
   })
 
   test('a route without UserWXId sends it as empty text', async () => {
     const { r, gw } = await filled(undefined, {})
     await r.SaveAccountMobile()
-    expect(gw.calls(SAVE)[0].data.UserWXId).toBe('')
+    expect(gw.calls(SAVE)[0].UserWXId).toBe('')
   })
 
   test.each([
@@ -130,7 +136,7 @@ describe('registration', () => {
     expect(d.shown.map((x) => x.content)).toEqual(messages)
     expect(r.view.SaveInfo).toMatchObject({ Mobile: MOBILE, Password: 'secret12', ValidateCode: '123456' })
     expect(storage.data.has('UserId')).toBe(false)
-    expect(nav.moves).toEqual([])
+    expect(nav.log).toEqual([])
     expect(r.busy.value).toBe(false)
   })
 
@@ -157,8 +163,9 @@ describe('password reset', () => {
   function filled(reply: HttpAnswer | Error = answer({ IsError: false })) {
     fakeStorage()
     const d = fakeDialogs()
-    const gw = fakeGateway({ [RESET]: reply })
-    const nav = recordingNav()
+    const gw = fakeGateway()
+    gw.on(RESET, () => reply)
+    const nav = fakeNav()
     const r = useFindPassword(nav)
     r.view.UpdateInfo.Mobile = MOBILE
     r.GetCode()
@@ -171,18 +178,18 @@ describe('password reset', () => {
   test('both code and both password fields carry the typed values; success returns to sign-in without a dialog', async () => {
     const { r, d, gw, nav } = filled()
     await r.UpdatePassword()
-    expect(gw.calls(RESET)[0].data).toMatchObject({
+    expect(gw.calls(RESET)[0]).toMatchObject({
       Mobile: MOBILE, MsgCode: '123456', ConfirmMsgCode: '123456', NewPassword: 'newpass1', ConfirmPassword: 'newpass1',
     })
     expect(d.shown).toEqual([])
-    expect(nav.moves).toEqual(['redirectTo /pages/Login/Login'])
+    expect(nav.log).toEqual(['redirectTo /pages/Login/Login'])
   })
 
   test('refused: the message, and the screen stays', async () => {
     const { r, d, nav } = filled(answer({ IsError: true, ErrorMessage: '该手机号未注册' }))
     await r.UpdatePassword()
     expect(d.shown.map((x) => x.content)).toEqual(['该手机号未注册'])
-    expect(nav.moves).toEqual([])
+    expect(nav.log).toEqual([])
   })
 
   test('a short new password stops before sending', async () => {

@@ -6,7 +6,7 @@ import type { Query } from '@/platform/host'
 import { nav as routeNav, routes } from '@/routes'
 import { isRecord, send, type Answer } from '@/static/plugins/Kestro/reply'
 
-export const CODE_SECONDS = 60
+const CODE_SECONDS = 60
 
 /** the page moves the account screens make; tests record them instead */
 export type Nav = Pick<typeof routeNav, 'tab' | 'replace' | 'open'>
@@ -45,7 +45,7 @@ interface CodeState {
  * The SMS code link and its countdown. One code per countdown: a tap while it runs sends nothing.
  * `stop` ends the countdown with its page.
  */
-export function codeSender(state: CodeState): { GetCode(mobile: string): void; stop(): void } {
+function codeSender(state: CodeState): { GetCode(mobile: string): void; stop(): void } {
   let timer: ReturnType<typeof setInterval> | undefined
   const stop = () => {
     clearInterval(timer)

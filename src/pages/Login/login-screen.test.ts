@@ -3,14 +3,15 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { PAGE_KEY, newContext, runHooks } from '@/platform/host/context'
 import Login from './Login.vue'
 import { answer, fakeDialogs, fakeStorage } from '../../../tests/fakes/platform'
-import { fakeGateway, fakeUpdater } from '../../../tests/fakes/account-entry'
+import { fakeUpdater } from '../../../tests/fakes/account-entry'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 
 async function shownWithUpdate(notes: string) {
   fakeStorage()
   fakeDialogs()
-  fakeGateway({
-    '/Base/GetCurrentVersionInfo': answer({ Current: { Status: 2 }, New: { Url: 'https://dl.example.com/a.apk', ContentText: notes } }),
-  })
+  fakeGateway().on('/Base/GetCurrentVersionInfo', () =>
+    answer({ Current: { Status: 2 }, New: { Url: 'https://dl.example.com/a.apk', ContentText: notes } }),
+  )
   const up = fakeUpdater()
   const ctx = newContext(1, 'pages/Login/Login', {})
   const w = mount(Login, { global: { provide: { [PAGE_KEY as symbol]: ctx } }, attachTo: document.body })

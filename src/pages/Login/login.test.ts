@@ -1,15 +1,18 @@
-import { describe, expect, test, vi } from 'vitest'
-import { parseRoute } from '@/platform/host'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { parseRoute, useHost } from '@/platform/host'
 import { href, routes, type Route } from '@/routes'
 import { readVersionAnswer, downloadAddress, weixinOutcome, useLogin } from './login'
-import { answer, fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
-import { fakeGateway, fakeUpdater, fakeWeixin, lost, recordingNav } from '../../../tests/fakes/account-entry'
+import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav } from '../../../tests/fakes/platform'
+import { fakeUpdater, fakeWeixin } from '../../../tests/fakes/account-entry'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 
 const VERSION = '/Base/GetCurrentVersionInfo'
 const offered = (fields: Record<string, unknown> = {}) =>
   answer({ IsError: false, Current: { Status: '2' }, New: { Url: 'https://dl.example.com/app.apk', ContentText: '&lt;p&gt;新&lt;/p&gt;' }, ...fields })
 const upToDate = answer({ IsError: false, Current: { Status: '1' }, New: { Url: 'https://dl.example.com/app.apk' } })
 const ok200 = { status: 'ok', statusCode: 200, file: 'blob:pkg' } as const
+
+afterEach(() => useHost(null))
 
 describe('version answer', () => {
   test.each([
@@ -82,39 +85,41 @@ describe('showing the screen', () => {
   ])('%s', async (_name, stored, version, moves) => {
     fakeStorage(stored)
     fakeDialogs()
-    fakeGateway({ [VERSION]: version })
-    const nav = recordingNav()
+    fakeGateway().on(VERSION, () => version)
+    const nav = fakeNav()
     const s = useLogin(nav)
     await s.show()
-    expect(nav.moves).toEqual(moves)
+    expect(nav.log).toEqual(moves)
   })
 
   test('an update fills the dialog; "暂不更新" closes it and then passes on', async () => {
     fakeStorage({ UserId: 'U1' })
     fakeDialogs()
-    const gw = fakeGateway({ [VERSION]: offered() })
-    const nav = recordingNav()
+    const gw = fakeGateway()
+    gw.on(VERSION, () => offered())
+    const nav = fakeNav()
     const s = useLogin(nav)
     await s.show()
     expect(s.view).toMatchObject({ IsShowUpdate: true, DownLoadUrl: 'https://dl.example.com/app.apk', ContentText: '<p>新</p>' })
-    expect(gw.calls(VERSION)[0].data).not.toHaveProperty('LoginUserId')
+    expect(gw.calls(VERSION)[0]).not.toHaveProperty('LoginUserId')
     s.NoUpdate()
     expect(s.view.IsShowUpdate).toBe(false)
-    expect(nav.moves).toEqual(['switchTab /pages/Worker/ProjectGet'])
+    expect(nav.log).toEqual(['switchTab /pages/Worker/ProjectGet'])
   })
 
   test('status 500 shows the library dialog and then runs AutoLogin; a lost connection runs nothing', async () => {
     fakeStorage({ UserId: 'U1' })
     const d = fakeDialogs()
-    const gw = fakeGateway({ [VERSION]: answer('', 500) })
-    const nav = recordingNav()
+    const gw = fakeGateway()
+    gw.on(VERSION, () => answer('', 500))
+    const nav = fakeNav()
     const s = useLogin(nav)
     await s.show()
     expect(d.shown.map((x) => x.content)).toEqual(['系统出错500'])
-    expect(nav.moves).toHaveLength(1)
-    gw.set(VERSION, lost())
+    expect(nav.log).toHaveLength(1)
+    gw.on(VERSION, () => lost())
     await s.show()
-    expect(nav.moves).toHaveLength(1)
+    expect(nav.log).toHaveLength(1)
     expect(d.shown).toHaveLength(1)
   })
 })
@@ -123,9 +128,9 @@ describe('DownLoadAPK', () => {
   async function offeredScreen(url = 'https://dl.example.com/app.apk') {
     fakeStorage()
     const d = fakeDialogs()
-    fakeGateway({ [VERSION]: offered({ New: { Url: url } }) })
+    fakeGateway().on(VERSION, () => offered({ New: { Url: url } }))
     const up = fakeUpdater()
-    const s = useLogin(recordingNav())
+    const s = useLogin(fakeNav())
     await s.show()
     return { s, up, d }
   }
@@ -189,24 +194,25 @@ describe('password sign-in', () => {
   test('sends the form record itself without LoginUserId; a UserId in Data signs in', async () => {
     const storage = fakeStorage()
     fakeDialogs()
-    const gw = fakeGateway({ '/Account/Login': answer({ IsError: false, Data: { UserId: 'U1001' } }) })
-    const nav = recordingNav()
+    const gw = fakeGateway()
+    gw.on('/Account/Login', () => answer({ IsError: false, Data: { UserId: 'U1001' } }))
+    const nav = fakeNav()
     const s = useLogin(nav)
     s.view.LoginInfo.Code = '13800000001'
     s.view.LoginInfo.Password = 'demo1234'
     await s.Login()
     const [call] = gw.calls('/Account/Login')
-    expect(Object.keys(call.data)).toEqual(['Code', 'Password', 'AppKey', 'Version'])
-    expect(s.view.LoginInfo.AppKey).toBe(call.data.AppKey)
+    expect(Object.keys(call)).toEqual(['Code', 'Password', 'AppKey', 'Version'])
+    expect(s.view.LoginInfo.AppKey).toBe(call.AppKey)
     expect(storage.data.get('UserId')).toBe('U1001')
-    expect(nav.moves).toEqual(['switchTab /pages/Worker/ProjectGet'])
+    expect(nav.log).toEqual(['switchTab /pages/Worker/ProjectGet'])
   })
 
   test('the identifier is stored exactly as the server returned it', async () => {
     const storage = fakeStorage()
     fakeDialogs()
-    fakeGateway({ '/Account/Login': answer({ IsError: false, Data: { UserId: ' U1001 ' } }) })
-    const s = useLogin(recordingNav())
+    fakeGateway().on('/Account/Login', () => answer({ IsError: false, Data: { UserId: ' U1001 ' } }))
+    const s = useLogin(fakeNav())
     s.view.LoginInfo.Code = '13800000001'
     s.view.LoginInfo.Password = 'demo1234'
     await s.Login()
@@ -220,9 +226,10 @@ describe('password sign-in', () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     const signedIn = answer({ IsError: false, Data: { UserId: 'U1001' } })
-    // the fake gateway awaits what a reply gives: here an answer that comes once released
-    const gw = fakeGateway({ '/Account/Login': () => held.then(() => signedIn) as unknown as typeof signedIn })
-    const nav = recordingNav()
+    // the fake gateway awaits what a handler gives: here an answer that comes once released
+    const gw = fakeGateway()
+    gw.on('/Account/Login', () => held.then(() => signedIn))
+    const nav = fakeNav()
     const s = useLogin(nav)
     const first = s.Login()
     await flush()
@@ -230,8 +237,8 @@ describe('password sign-in', () => {
     await s.WeiXinLoginApp()
     release()
     await first
-    expect(gw.calls().map((c) => c.url)).toEqual(['/Account/Login'])
-    expect(nav.moves).toEqual(['switchTab /pages/Worker/ProjectGet'])
+    expect(gw.sent.map((c) => c.url)).toEqual(['/Account/Login'])
+    expect(nav.log).toEqual(['switchTab /pages/Worker/ProjectGet'])
   })
 
   test.each([
@@ -242,8 +249,9 @@ describe('password sign-in', () => {
   ])('%s', async (_name, reply, messages) => {
     const storage = fakeStorage()
     const d = fakeDialogs()
-    const gw = fakeGateway({ '/Account/Login': reply })
-    const nav = recordingNav()
+    const gw = fakeGateway()
+    gw.on('/Account/Login', () => reply)
+    const nav = fakeNav()
     const s = useLogin(nav)
     s.view.LoginInfo.Code = '138'
     await s.Login()
@@ -251,7 +259,7 @@ describe('password sign-in', () => {
     expect(d.shown.map((x) => x.content)).toEqual(messages)
     expect(s.view.LoginInfo.Code).toBe('138')
     expect(storage.data.has('UserId')).toBe(false)
-    expect(nav.moves).toEqual([])
+    expect(nav.log).toEqual([])
   })
 })
 
@@ -262,17 +270,18 @@ describe('WeChat sign-in', () => {
     const storage = fakeStorage()
     const d = fakeDialogs()
     fakeWeixin({ status: 'ok', identity })
-    const gw = fakeGateway({ '/Account/RegisterOrLoginWeiXinInfo': answer({ UserId: 'U1001' }) })
+    const gw = fakeGateway()
+    gw.on('/Account/RegisterOrLoginWeiXinInfo', () => answer({ UserId: 'U1001' }))
     const log = vi.spyOn(console, 'log')
-    const nav = recordingNav()
+    const nav = fakeNav()
     await useLogin(nav).WeiXinLoginApp()
-    expect(gw.calls('/Account/RegisterOrLoginWeiXinInfo')[0].data).toMatchObject({
+    expect(gw.calls('/Account/RegisterOrLoginWeiXinInfo')[0]).toMatchObject({
       OpenId: 'wx-o', UnionId: 'wx-u', Type: '5', NicName: '微信师傅', HeadImageUrl: 'https://a/x.png',
     })
     expect(d.loading).toEqual(['正在验证登录信息'])
     expect(d.loadingVisible).toBe(false)
     expect(storage.data.get('UserId')).toBe('U1001')
-    expect(nav.moves).toEqual(['switchTab /pages/Worker/ProjectGet'])
+    expect(nav.log).toEqual(['switchTab /pages/Worker/ProjectGet'])
     // the sign-in result itself is not logged, only that it succeeded
     expect(log).toHaveBeenCalledWith('微信登录成功')
     expect(log.mock.calls.flat().join(' ')).not.toContain('avatarUrl')
@@ -282,10 +291,10 @@ describe('WeChat sign-in', () => {
     fakeStorage()
     fakeDialogs()
     fakeWeixin({ status: 'ok', identity })
-    fakeGateway({ '/Account/RegisterOrLoginWeiXinInfo': answer({ UserWXId: 'wx+1/Zg==' }) })
-    const nav = recordingNav()
+    fakeGateway().on('/Account/RegisterOrLoginWeiXinInfo', () => answer({ UserWXId: 'wx+1/Zg==' }))
+    const nav = fakeNav()
     await useLogin(nav).WeiXinLoginApp()
-    expect(nav.moves).toEqual(['redirectTo /pages/Login/Register?UserWXId=wx%2B1%2FZg%3D%3D'])
+    expect(nav.log).toEqual(['redirectTo /pages/Login/Register?UserWXId=wx%2B1%2FZg%3D%3D'])
   })
 
   test.each([
@@ -295,10 +304,10 @@ describe('WeChat sign-in', () => {
     fakeStorage()
     const d = fakeDialogs()
     fakeWeixin({ status: 'ok', identity })
-    fakeGateway({ '/Account/RegisterOrLoginWeiXinInfo': reply })
-    const nav = recordingNav()
+    fakeGateway().on('/Account/RegisterOrLoginWeiXinInfo', () => reply)
+    const nav = fakeNav()
     await useLogin(nav).WeiXinLoginApp()
-    expect(nav.moves).toEqual([])
+    expect(nav.log).toEqual([])
     expect(d.shown.map((x) => x.content)).toEqual(messages)
     expect(d.loadingVisible).toBe(false)
   })
@@ -312,7 +321,7 @@ describe('WeChat sign-in', () => {
     const d = fakeDialogs()
     arrange()
     const gw = fakeGateway()
-    await useLogin(recordingNav()).WeiXinLoginApp()
+    await useLogin(fakeNav()).WeiXinLoginApp()
     await flush()
     expect(gw.sent).toEqual([])
     expect(d.loading).toEqual([])

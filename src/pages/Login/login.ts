@@ -14,7 +14,7 @@ import { hostNav, idText, showRefusal, signIn, type Nav } from './account-form'
 const lib = () => getApp().globalData
 
 
-export interface UpdateOffer {
+interface UpdateOffer {
   url: string
   /** the notes, decoded into markup for the rich-text view */
   content: string
@@ -49,7 +49,7 @@ export function downloadAddress(url: string, apiBase = lib().Kestro.Config.GetAP
   return null
 }
 
-export type WeixinOutcome =
+type WeixinOutcome =
   | { kind: 'signedIn'; userId: string }
   | { kind: 'register'; route: Route }
   | { kind: 'stay'; message: string }

@@ -1,5 +1,5 @@
 /** the upper part's colours by the active tab: 0 balance, 1 frozen */
-export const WALLET_THEMES = [
+const WALLET_THEMES = [
   { main: '#FF6600', notice: 'rgb(230,92,0)' },
   { main: 'rgb(16,142,233)', notice: 'rgb(14,128,210)' },
 ] as const

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
-import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
+import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 import { useBuyProject } from './buy-project'
 import type { HttpAnswer } from '@/platform/http'
 
@@ -22,7 +21,7 @@ afterEach(() => useHost(null))
 describe('offline-order purchase', () => {
   test('the balance reads "??" until the account arrives, and is fetched again on every show', async () => {
     const acc = deferred<HttpAnswer>()
-    gw.on['/Account/GetAccountInfos'] = () => acc.promise
+    gw.on('/Account/GetAccountInfos', () => acc.promise)
     const page = useBuyProject()
     page.GetAvail()
     await flush()
@@ -30,7 +29,7 @@ describe('offline-order purchase', () => {
     acc.resolve(answer({ Data: [{ Avail: 12.5 }] }))
     await flush()
     expect(page.view.Avail).toBe(12.5)
-    gw.on['/Account/GetAccountInfos'] = () => answer({ Data: [{ Avail: 2.5 }] })
+    gw.on('/Account/GetAccountInfos', () => answer({ Data: [{ Avail: 2.5 }] }))
     page.GetAvail()
     await flush()
     expect(page.view.Avail).toBe(2.5)
@@ -42,26 +41,26 @@ describe('offline-order purchase', () => {
     page.load({ ID: 'P1012' })
     await page.Pay()
     expect(dialogs.shown[0]).toMatchObject({ title: '提示', content: '请先核实工单信息，确定接该工单？', confirmText: '确定', cancelText: '取消' })
-    expect(gw.calls).toEqual([])
+    expect(gw.sent).toEqual([])
   })
 
   test.each([
     [{ ID: 'P1012' }, 'P1012'],
     [{}, 0],
   ])('route %j sends ID %j with Fee 10; success shows the server\'s text, then the records tab', async (query, id) => {
-    gw.on[BUY] = () => answer({ IsError: false, SuccessMessage: '接单成功' })
+    gw.on(BUY, () => answer({ IsError: false, SuccessMessage: '接单成功' }))
     const page = useBuyProject()
     page.load(query)
     page.view.Avail = 0
     await page.Pay()
-    expect(gw.callsTo(BUY)[0].data).toMatchObject({ ID: id, Fee: 10 })
+    expect(gw.calls(BUY)[0]).toMatchObject({ ID: id, Fee: 10 })
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？', '接单成功'])
     expect(nav.log).toEqual(['switchTab /pages/Worker/MySheet'])
   })
 
   test('a refusal shows the server\'s message and the page stays; a held request ignores further taps', async () => {
     const held = deferred<HttpAnswer>()
-    gw.on[BUY] = () => held.promise
+    gw.on(BUY, () => held.promise)
     const page = useBuyProject()
     page.load({ ID: 'P1012' })
     const first = page.Pay()
@@ -69,23 +68,23 @@ describe('offline-order purchase', () => {
     await page.Pay()
     held.resolve(answer({ IsError: true, ErrorMessage: '余额不足，请先充值' }))
     await first
-    expect(gw.callsTo(BUY)).toHaveLength(1)
+    expect(gw.calls(BUY)).toHaveLength(1)
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？', '余额不足，请先充值'])
     expect(nav.log).toEqual([])
   })
 
   test('a purchase lost in transport: "网络异常，请稍后查看结果", the balance is asked again, and the button takes a new tap', async () => {
-    gw.on[BUY] = () => transportLost()
-    gw.on['/Account/GetAccountInfos'] = () => answer({ Data: [{ Avail: 1270.5 }] })
+    gw.on(BUY, () => lost())
+    gw.on('/Account/GetAccountInfos', () => answer({ Data: [{ Avail: 1270.5 }] }))
     const page = useBuyProject()
     page.load({ ID: 'P1012' })
     await expect(page.Pay()).resolves.toBeUndefined()
     expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
-    expect(gw.calls.map((c) => c.url)).toEqual([BUY, '/Account/GetAccountInfos'])
+    expect(gw.sent.map((c) => c.url)).toEqual([BUY, '/Account/GetAccountInfos'])
     expect(page.view.Avail).toBe(1270.5)
     expect(page.buying.value).toBe(false)
     expect(nav.log).toEqual([])
     await page.Pay()
-    expect(gw.callsTo(BUY)).toHaveLength(2)
+    expect(gw.calls(BUY)).toHaveLength(2)
   })
 })

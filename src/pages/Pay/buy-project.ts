@@ -7,16 +7,16 @@ import { isRecord, send } from '@/static/plugins/Kestro/reply'
 import { showOutcome } from './pay-protocol'
 
 /** the information fee of an offline order, in yuan; the server books it */
-export const OFFLINE_FEE = 10
+const OFFLINE_FEE = 10
 
-export interface BuyProjectView {
+interface BuyProjectView {
   ID: string | number
   Amount: number
   /** "??" until the account record has arrived */
   Avail: unknown
 }
 
-export const newBuyProjectView = (): BuyProjectView => ({ ID: 0, Amount: OFFLINE_FEE, Avail: '??' })
+const newBuyProjectView = (): BuyProjectView => ({ ID: 0, Amount: OFFLINE_FEE, Avail: '??' })
 
 /** Buying an offline order from the balance; a success switches to the records tab. */
 export function useBuyProject() {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
-import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
+import { answer, fakeDialogs, fakeStorage, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 import { cancelled, failed, fakePayment, paid, type FakePayment } from '../../../tests/fakes/payment'
 import { createPhonePay, prePayFields, LOG_DONE, LOG_FAILED, LOG_OK, POLL_MS } from './pay-protocol'
 import { useAmountPay } from './recharge'
@@ -32,8 +31,8 @@ beforeEach(() => {
   nav = fakeNav()
   trade = 0
   // every pre-pay request gets a new out-trade number
-  gw.on[PRE] = () => answer({ IsError: false, SuccessMessage: `OT${++trade}`, Data: ORDER_INFO })
-  gw.on[RESULT] = () => answer({ IsError: false, Data: [{ Status: '1', OutTradeNo: `OT${trade}` }] })
+  gw.on(PRE, () => answer({ IsError: false, SuccessMessage: `OT${++trade}`, Data: ORDER_INFO }))
+  gw.on(RESULT, () => answer({ IsError: false, Data: [{ Status: '1', OutTradeNo: `OT${trade}` }] }))
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -43,7 +42,7 @@ afterEach(() => {
 
 const payLines = (): string[] => log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('========'))
 const fields = { ...prePayFields({ Type: '8', Amount: 1000, ExtraAmount: 0, Attach: 2 }) }
-const polls = () => gw.callsTo(RESULT).length
+const polls = () => gw.calls(RESULT).length
 const ticks = (n: number) => vi.advanceTimersByTimeAsync(n * POLL_MS)
 
 describe('the phone payment with the result poll', () => {
@@ -54,14 +53,14 @@ describe('the phone payment with the result poll', () => {
     pay.list = list as string[] | Error
     await createPhonePay().PayByWeiXin({ ...fields })
     expect(dialogs.loading).toEqual([])
-    expect(gw.calls).toEqual([])
+    expect(gw.sent).toEqual([])
     expect(pay.requests).toEqual([])
   })
 
   test('pre-pay, WeChat pay with the order information unchanged, first query 2000 ms after success, one "您已支付", back one page', async () => {
     const p = createPhonePay()
     await p.PayByWeiXin({ ...fields })
-    expect(gw.callsTo(PRE)[0].data).toMatchObject({ PayType: '02', Type: '8', Amount: 1000, Source: '5', PaymentType: 'APP', ExtraAmount: 0, Attach: 2 })
+    expect(gw.calls(PRE)[0]).toMatchObject({ PayType: '02', Type: '8', Amount: 1000, Source: '5', PaymentType: 'APP', ExtraAmount: 0, Attach: 2 })
     expect(pay.requests).toEqual([{ provider: 'wxpay', orderInfo: ORDER_INFO }])
     expect(dialogs.loading).toEqual(['正在生成订单...', '正在确认支付信息'])
     expect(dialogs.loadingVisible).toBe(true)
@@ -71,17 +70,17 @@ describe('the phone payment with the result poll', () => {
     await vi.advanceTimersByTimeAsync(POLL_MS - 1)
     expect(polls()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(gw.callsTo(RESULT)[0].data).toMatchObject({ OutTradeNo: 'OT1' })
+    expect(gw.calls(RESULT)[0]).toMatchObject({ OutTradeNo: 'OT1' })
 
     // paid, but another number: the poll goes on
-    gw.on[RESULT] = () => answer({ Data: [{ Status: '2', OutTradeNo: 'OT0' }] })
+    gw.on(RESULT, () => answer({ Data: [{ Status: '2', OutTradeNo: 'OT0' }] }))
     await ticks(1)
     expect(dialogs.shown).toEqual([])
     // the number 2 counts as paid; the confirm is held open while the timer would tick on
     const confirmed = deferred<'confirm'>()
     const shown: string[] = []
     useFake(modal, { show: (o) => (shown.push(o.content), confirmed.promise) })
-    gw.on[RESULT] = () => answer({ Data: [{ Status: 2, OutTradeNo: 'OT1' }] })
+    gw.on(RESULT, () => answer({ Data: [{ Status: 2, OutTradeNo: 'OT1' }] }))
     await ticks(1)
     const asked = polls()
     await ticks(5)
@@ -100,11 +99,11 @@ describe('the phone payment with the result poll', () => {
     ['no first row', () => answer({ IsError: false, Data: [] })],
     ['Data not a list', () => answer({ IsError: false, Data: { Status: '2', OutTradeNo: 'OT1' } })],
     ['a status other than 200', () => answer({}, 502)],
-    ['a lost connection', () => transportLost()],
+    ['a lost connection', () => lost()],
   ])('%s is passed over and the poll goes on', async (_name, reply) => {
     const p = createPhonePay()
     await p.PayByWeiXin({ ...fields })
-    gw.on[RESULT] = reply as () => HttpAnswer
+    gw.on(RESULT, reply as () => HttpAnswer)
     await ticks(3)
     expect(polls()).toBe(3)
     expect(nav.log).toEqual([])
@@ -112,7 +111,7 @@ describe('the phone payment with the result poll', () => {
   })
 
   test('an error from the pre-pay request shows its message and pays nothing', async () => {
-    gw.on[PRE] = () => answer({ IsError: true, ErrorMessage: '订单已失效' })
+    gw.on(PRE, () => answer({ IsError: true, ErrorMessage: '订单已失效' }))
     await createPhonePay().PayByWeiXin({ ...fields })
     expect(dialogs.shown.map((d) => d.content)).toEqual(['订单已失效'])
     expect(dialogs.loadingVisible).toBe(false)
@@ -135,7 +134,7 @@ describe('the phone payment with the result poll', () => {
     expect(polls()).toBe(0)
     await p.PayByWeiXin({ ...fields })
     expect(pay.providerQueries).toBe(2)
-    expect(gw.callsTo(PRE)).toHaveLength(2)
+    expect(gw.calls(PRE)).toHaveLength(2)
     expect(p.state.WeiXin_out_trade_no).toBe('OT2')
   })
 
@@ -144,9 +143,9 @@ describe('the phone payment with the result poll', () => {
     await p.PayByWeiXin({ ...fields })
     await p.PayByWeiXin({ ...fields })
     await ticks(2)
-    expect(gw.callsTo(PRE)).toHaveLength(1)
+    expect(gw.calls(PRE)).toHaveLength(1)
     expect(pay.providerQueries).toBe(1)
-    expect(gw.callsTo(RESULT).map((c) => c.data.OutTradeNo)).toEqual(['OT1', 'OT1'])
+    expect(gw.calls(RESULT).map((c) => c.OutTradeNo)).toEqual(['OT1', 'OT1'])
     expect(p.phase.value).toBe('confirming')
   })
 
@@ -154,7 +153,7 @@ describe('the phone payment with the result poll', () => {
     const p = createPhonePay()
     await p.PayByWeiXin({ ...fields })
     const held = deferred<HttpAnswer>()
-    gw.on[RESULT] = () => held.promise
+    gw.on(RESULT, () => held.promise)
     await ticks(4)
     expect(polls()).toBe(1)
     held.resolve(answer({ Data: [{ Status: '1', OutTradeNo: 'OT1' }] }))
@@ -166,7 +165,7 @@ describe('the phone payment with the result poll', () => {
     const p = createPhonePay()
     await p.PayByWeiXin({ ...fields })
     const held = deferred<HttpAnswer>()
-    gw.on[RESULT] = () => held.promise
+    gw.on(RESULT, () => held.promise)
     await ticks(1)
     p.leave()
     expect(dialogs.loadingVisible).toBe(false)
@@ -184,7 +183,7 @@ describe('the phone payment with the result poll', () => {
   ])('leaving while the order is prepared takes "正在生成订单..." down; %s arriving afterwards shows and pays nothing', async (_name, reply) => {
     const p = createPhonePay()
     const held = deferred<HttpAnswer>()
-    gw.on[PRE] = () => held.promise
+    gw.on(PRE, () => held.promise)
     const paying = p.PayByWeiXin({ ...fields })
     await vi.advanceTimersByTimeAsync(0)
     expect(dialogs.loadingVisible).toBe(true)
@@ -202,7 +201,7 @@ describe('the phone payment with the result poll', () => {
 
   test('a lost pre-pay request leaves the payment idle for another tap', async () => {
     const p = createPhonePay()
-    gw.on[PRE] = () => transportLost()
+    gw.on(PRE, () => lost())
     await expect(p.PayByWeiXin({ ...fields })).resolves.toBeUndefined()
     expect(p.phase.value).toBe('idle')
     expect(dialogs.loadingVisible).toBe(false)
@@ -225,8 +224,8 @@ describe('the phone payment with the result poll', () => {
   test('the merchant step (no confirm): no indicator, no kept number, no poll; console lines only', async () => {
     const p = createPhonePay({ confirm: false })
     await p.PayByWeiXin(prePayFields({ Type: '1', Amount: '200' }))
-    expect(gw.callsTo(PRE)[0].data).toMatchObject({ PayType: '02', Type: '1', Amount: '200', Source: '5', PaymentType: 'APP' })
-    expect(gw.callsTo(PRE)[0].data).not.toHaveProperty('ExtraAmount')
+    expect(gw.calls(PRE)[0]).toMatchObject({ PayType: '02', Type: '1', Amount: '200', Source: '5', PaymentType: 'APP' })
+    expect(gw.calls(PRE)[0]).not.toHaveProperty('ExtraAmount')
     expect(pay.requests[0].orderInfo).toEqual(ORDER_INFO)
     expect(p.state.WeiXin_out_trade_no).toBe('')
     expect(dialogs.loading).toEqual([])
@@ -253,7 +252,7 @@ describe.each([
     const { pay, pick, channel, page } = open()
     await pay()
     expect(page.confirming.value).toBe(true)
-    gw.on[RESULT] = () => answer({}, 502)
+    gw.on(RESULT, () => answer({}, 502))
     await ticks(1)
     // the shared request showed its error and took the indicator down
     expect(dialogs.shown.map((d) => d.content)).toEqual(['系统出错502'])
@@ -261,21 +260,21 @@ describe.each([
     await pay()
     pick('01')
     expect(channel()).toBe('02')
-    expect(gw.callsTo(PRE)).toHaveLength(1)
+    expect(gw.calls(PRE)).toHaveLength(1)
 
-    gw.on[RESULT] = () => transportLost()
+    gw.on(RESULT, () => lost())
     await ticks(1)
     expect(dialogs.loadingVisible).toBe(true)
     expect(dialogs.loading.at(-1)).toBe('正在确认支付信息')
     await pay()
-    expect(gw.callsTo(PRE)).toHaveLength(1)
+    expect(gw.calls(PRE)).toHaveLength(1)
 
-    gw.on[RESULT] = () => answer({ Data: [{ Status: '2', OutTradeNo: 'OT1' }] })
+    gw.on(RESULT, () => answer({ Data: [{ Status: '2', OutTradeNo: 'OT1' }] }))
     await ticks(1)
-    expect(gw.callsTo(RESULT).map((c) => c.data.OutTradeNo)).toEqual(['OT1', 'OT1', 'OT1'])
+    expect(gw.calls(RESULT).map((c) => c.OutTradeNo)).toEqual(['OT1', 'OT1', 'OT1'])
     expect(dialogs.shown.map((d) => d.content)).toEqual(['系统出错502', '您已支付'])
     expect(nav.log).toEqual(['navigateBack 1'])
     await pay()
-    expect(gw.callsTo(PRE)).toHaveLength(1)
+    expect(gw.calls(PRE)).toHaveLength(1)
   })
 })

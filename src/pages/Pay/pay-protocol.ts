@@ -11,7 +11,7 @@ export type PayChannel = '01' | '02'
 
 export const POLL_MS = 2000
 export const AMOUNT_CHECK = '请填写核实的金额'
-export const PAID_TEXT = '您已支付'
+const PAID_TEXT = '您已支付'
 export const LOG_OK = '========支付调用成功==========='
 export const LOG_FAILED = '========支付调用失败==========='
 export const LOG_DONE = '========支付调用完结==========='
@@ -55,9 +55,9 @@ async function requestPayment(orderInfo: unknown): Promise<PaymentOutcome> {
  * Where a WeChat payment stands: from the tap (preparing) through the payment screen (paying) to the
  * result poll (confirming) and its match (paid); ended once the page is left.
  */
-export type PayPhase = 'idle' | 'preparing' | 'paying' | 'confirming' | 'paid' | 'ended'
+type PayPhase = 'idle' | 'preparing' | 'paying' | 'confirming' | 'paid' | 'ended'
 
-export interface PhonePay {
+interface PhonePay {
   /** the poll timer and the out-trade number it asks about */
   readonly state: { tWeiXin: ReturnType<typeof setInterval> | null; WeiXin_out_trade_no: string }
   readonly phase: Readonly<Ref<PayPhase>>

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
-import { fakeNav, deferred } from '../../../tests/fakes/project-detail'
+import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 import { fakePayment, type FakePayment } from '../../../tests/fakes/payment'
 import { availText, usePayTheOrder } from './pay-the-order'
 import type { HttpAnswer } from '@/platform/http'
@@ -25,13 +24,13 @@ beforeEach(() => {
   pay = fakePayment()
   nav = fakeNav()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  gw.on[ACCOUNT] = () => answer({ IsError: false, Data: [{ ID: 'U1001', Avail: 1280.5 }] })
-  gw.on[PRE] = () => answer({ IsError: false, SuccessMessage: 'OT1', Data: { prepayid: 'wxP1' } })
+  gw.on(ACCOUNT, () => answer({ IsError: false, Data: [{ ID: 'U1001', Avail: 1280.5 }] }))
+  gw.on(PRE, () => answer({ IsError: false, SuccessMessage: 'OT1', Data: { prepayid: 'wxP1' } }))
 })
 afterEach(() => useHost(null))
 
 async function opened(order: unknown) {
-  gw.on[ORDER] = () => answer({ IsError: false, Data: order })
+  gw.on(ORDER, () => answer({ IsError: false, Data: order }))
   const page = usePayTheOrder()
   page.load({ ID: 'FPO1' })
   await flush()
@@ -41,7 +40,7 @@ async function opened(order: unknown) {
 describe('opening', () => {
   test('the order and the account load once, answered in either order', async () => {
     const order = deferred<HttpAnswer>()
-    gw.on[ORDER] = () => order.promise
+    gw.on(ORDER, () => order.promise)
     const page = usePayTheOrder()
     page.load({ ID: 'FPO1' })
     await flush()
@@ -51,14 +50,14 @@ describe('opening', () => {
     await flush()
     expect(page.view).toMatchObject({ ID: 'FPO1', PayMatter: '缴纳保证金', PayNumber: 'FP01', PayType: '02' })
     expect(page.view.PayData).toEqual({ Amount: 2000, Type: '8', ExtraMoney: 5, Attach: 3 })
-    expect(gw.calls.map((c) => c.url)).toEqual([ORDER, ACCOUNT])
-    expect(gw.calls[0].data).toMatchObject({ ID: 'FPO1' })
+    expect(gw.sent.map((c) => c.url)).toEqual([ORDER, ACCOUNT])
+    expect(gw.sent[0].data).toMatchObject({ ID: 'FPO1' })
   })
 
   test('without ID nothing loads', async () => {
     usePayTheOrder().load({})
     await flush()
-    expect(gw.calls).toEqual([])
+    expect(gw.sent).toEqual([])
   })
 
   test.each([
@@ -70,7 +69,7 @@ describe('opening', () => {
     expect(page.view.PayMatter).toBe('')
     await page.Pay()
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请填写核实的金额'])
-    expect(gw.calls.map((c) => c.url)).toEqual([ORDER, ACCOUNT])
+    expect(gw.sent.map((c) => c.url)).toEqual([ORDER, ACCOUNT])
   })
 })
 
@@ -78,7 +77,7 @@ describe('paying', () => {
   test('WeChat pay carries the order\'s type, amount, extra amount and attachment', async () => {
     const page = await opened(BOND)
     await page.Pay()
-    expect(gw.callsTo(PRE)[0].data).toMatchObject({ PayType: '02', Type: '8', Amount: 2000, Source: '5', PaymentType: 'APP', ExtraAmount: 5, Attach: 3 })
+    expect(gw.calls(PRE)[0]).toMatchObject({ PayType: '02', Type: '8', Amount: 2000, Source: '5', PaymentType: 'APP', ExtraAmount: 5, Attach: 3 })
     page.leave()
   })
 
@@ -89,12 +88,12 @@ describe('paying', () => {
   ])('balance for Type %s sends BuyBondLevel %i time(s)', async (_name, Type, times) => {
     const page = await opened({ ...BOND, Type })
     page.SelectPayType('01')
-    gw.on[BUY] = () => answer({ IsError: false, SuccessMessage: '保证金缴纳成功' })
+    gw.on(BUY, () => answer({ IsError: false, SuccessMessage: '保证金缴纳成功' }))
     await page.Pay()
-    expect(gw.callsTo(BUY)).toHaveLength(times)
+    expect(gw.calls(BUY)).toHaveLength(times)
     expect(pay.providerQueries).toBe(0)
     if (times) {
-      expect(gw.callsTo(BUY)[0].data).toMatchObject({ Amount: 2000, Attach: 3 })
+      expect(gw.calls(BUY)[0]).toMatchObject({ Amount: 2000, Attach: 3 })
       expect(dialogs.shown.map((d) => d.content)).toEqual(['保证金缴纳成功'])
       expect(nav.log).toEqual(['navigateBack 1'])
     } else expect(dialogs.shown).toEqual([])
@@ -103,7 +102,7 @@ describe('paying', () => {
   test('a refused balance payment shows the message and stays', async () => {
     const page = await opened(BOND)
     page.SelectPayType('01')
-    gw.on[BUY] = () => answer({ IsError: true, ErrorMessage: '余额不足，请选择微信支付' })
+    gw.on(BUY, () => answer({ IsError: true, ErrorMessage: '余额不足，请选择微信支付' }))
     await page.Pay()
     expect(dialogs.shown.map((d) => d.content)).toEqual(['余额不足，请选择微信支付'])
     expect(nav.log).toEqual([])
@@ -112,8 +111,8 @@ describe('paying', () => {
   test('a balance payment lost in transport says so, shows the balance again and takes a new tap; a lost pre-pay says nothing', async () => {
     const page = await opened(BOND)
     page.SelectPayType('01')
-    gw.on[BUY] = () => transportLost()
-    gw.on[ACCOUNT] = () => answer({ IsError: false, Data: [{ ID: 'U1001', Avail: 280.5 }] })
+    gw.on(BUY, () => lost())
+    gw.on(ACCOUNT, () => answer({ IsError: false, Data: [{ ID: 'U1001', Avail: 280.5 }] }))
     await page.Pay()
     expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
     await flush()
@@ -122,7 +121,7 @@ describe('paying', () => {
     expect(nav.log).toEqual([])
 
     page.SelectPayType('02')
-    gw.on[PRE] = () => transportLost()
+    gw.on(PRE, () => lost())
     await page.Pay()
     expect(dialogs.toasts).toHaveLength(1)
     expect(dialogs.shown).toEqual([])
@@ -133,17 +132,17 @@ describe('paying', () => {
     const page = await opened(BOND)
     page.SelectPayType('01')
     const held = deferred<HttpAnswer>()
-    gw.on[BUY] = () => held.promise
+    gw.on(BUY, () => held.promise)
     const first = page.Pay()
     await flush()
     await page.Pay()
     await page.Pay()
     held.resolve(answer({ IsError: false, SuccessMessage: 'ok' }))
     await first
-    expect(gw.callsTo(BUY)).toHaveLength(1)
+    expect(gw.calls(BUY)).toHaveLength(1)
     // released afterwards
     await page.Pay()
-    expect(gw.callsTo(BUY)).toHaveLength(2)
+    expect(gw.calls(BUY)).toHaveLength(2)
   })
 
   test('taps while the WeChat payment screen is open are ignored', async () => {
@@ -155,7 +154,7 @@ describe('paying', () => {
     await page.Pay()
     sheet.resolve({ status: 'cancelled', errMsg: 'cancel' })
     await first
-    expect(gw.callsTo(PRE)).toHaveLength(1)
+    expect(gw.calls(PRE)).toHaveLength(1)
     expect(pay.requests).toHaveLength(1)
   })
 })

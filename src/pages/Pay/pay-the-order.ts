@@ -7,16 +7,16 @@ import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
 import { AMOUNT_CHECK, createPhonePay, prePayFields, showOutcome, type PayChannel } from './pay-protocol'
 
 /** `ProductType` of a bond order, the only kind paid from the balance */
-export const BOND_ORDER = '8'
+const BOND_ORDER = '8'
 
-export interface PayData {
+interface PayData {
   Amount: unknown
   Type: unknown
   Attach: unknown
   ExtraMoney: unknown
 }
 
-export interface PayTheOrderView {
+interface PayTheOrderView {
   ID: string
   PayMatter: string
   PayNumber: string
@@ -25,7 +25,7 @@ export interface PayTheOrderView {
   PayType: PayChannel
 }
 
-export function newPayTheOrderView(): PayTheOrderView {
+function newPayTheOrderView(): PayTheOrderView {
   return {
     ID: '',
     PayMatter: '',
@@ -37,7 +37,7 @@ export function newPayTheOrderView(): PayTheOrderView {
 }
 
 /** `FinProductOrder` into the view; anything but a record leaves it as it was */
-export function showOrder(view: PayTheOrderView, order: unknown): void {
+function showOrder(view: PayTheOrderView, order: unknown): void {
   if (!isRecord(order)) return
   view.PayNumber = text(order.Code)
   view.PayMatter = text(order.Name)

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, transportLost } from '../../../tests/fakes/completion'
-import { fakeNav } from '../../../tests/fakes/project-detail'
+import { answer, fakeDialogs, fakeStorage, lost, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 import { fakePayment, type FakePayment } from '../../../tests/fakes/payment'
 import { useAmountPay } from './recharge'
 
@@ -18,7 +17,7 @@ beforeEach(() => {
   pay = fakePayment()
   fakeNav()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  gw.on[PRE] = () => answer({ IsError: false, SuccessMessage: 'OT1', Data: { prepayid: 'wxP1' } })
+  gw.on(PRE, () => answer({ IsError: false, SuccessMessage: 'OT1', Data: { prepayid: 'wxP1' } }))
 })
 afterEach(() => useHost(null))
 
@@ -32,7 +31,7 @@ describe.each([
     await page.Pay()
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请填写核实的金额'])
     expect(pay.providerQueries).toBe(0)
-    expect(gw.calls).toEqual([])
+    expect(gw.sent).toEqual([])
   })
 
   test('the amount goes as typed text with the top-up fields; the channel choice is never sent', async () => {
@@ -40,7 +39,7 @@ describe.each([
     page.view.Amount = '50.5'
     page.SelectPayType('02')
     await page.Pay()
-    const sent = gw.callsTo(PRE)[0].data
+    const sent = gw.calls(PRE)[0]
     expect(sent).toMatchObject({ PayType: '02', Type: '1', Amount: '50.5', Source: '5', PaymentType: 'APP' })
     expect(sent).not.toHaveProperty('ExtraAmount')
     expect(sent).not.toHaveProperty('Attach')
@@ -51,7 +50,7 @@ describe.each([
   })
 
   test('a lost connection on the pre-pay request hides the indicator, rejects nothing and leaves the button ready', async () => {
-    gw.on[PRE] = () => transportLost()
+    gw.on(PRE, () => lost())
     const page = useAmountPay({ confirm })
     page.view.Amount = '10'
     await expect(page.Pay()).resolves.toBeUndefined()

@@ -4,7 +4,7 @@ import { useBusy } from '@/common/busy'
 import { AMOUNT_CHECK, createPhonePay, prePayFields, type PayChannel } from './pay-protocol'
 
 /** `ProductType` of a balance top-up */
-export const TOP_UP = '1'
+const TOP_UP = '1'
 
 /**
  * A WeChat payment of the amount the master types: the top-up (which confirms it by the result

@@ -1,6 +1,6 @@
 import { PAY_DATA, type WorkCoinPackage } from '@/components/merchant/coin-packages'
 
-export interface PackageChoice {
+interface PackageChoice {
   workMoney: number
   moneyIdx: number
 }

@@ -3,8 +3,9 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import CopmletionCheck from './CopmletionCheck.vue'
 import { buildRoute, navigateBack, type PageHost } from '@/platform/host'
 import { Kestro } from '@/static/plugins/Kestro'
-import { answer, fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeChooser, fakeGateway, notePage, openPage, picture, settle, transportLost } from '../../../tests/fakes/completion'
+import { answer, fakeDialogs, fakeStorage, fakeChooser, lost, type FakeDialogs } from '../../../tests/fakes/platform'
+import { notePage, openPage, picture, settle } from '../../../tests/fakes/completion'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 
 const DETAIL = '/Project/GetWorkerProjectDetailById'
 const SAVE = '/Project/SaveProjectFinishConfirm'
@@ -19,13 +20,13 @@ let wrapper: VueWrapper
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
   dialogs = fakeDialogs()
-  gw = fakeGateway()
+  gw = fakeGateway({ holdUploads: true })
   qrOpened = []
 })
 afterEach(() => wrapper?.unmount())
 
 async function open(id: string | undefined, record?: Record<string, unknown>, arrives: Record<string, Promise<unknown>> = {}) {
-  if (record) gw.on[DETAIL] = () => answer({ IsError: false, Data: [record] })
+  if (record) gw.on(DETAIL, () => answer({ IsError: false, Data: [record] }))
   const pages = { [PAGE]: CopmletionCheck, 'pages/Worker/QRCode': notePage(qrOpened), 'pages/Login/Login': notePage([]) }
   ;({ host, wrapper } = await openPage(pages, buildRoute(PAGE, { ID: id }), arrives))
 }
@@ -62,7 +63,7 @@ const full = { Images: 'a,b,c,d,,', FinishConfirm: '1,1,1,1', Confirmations: '10
 describe('loading', () => {
   test('shows the record: its photos, the answers, only the required maker photo, and a grey footer until slot 4 is filled', async () => {
     await open('P1022', { ...full, Images: 'a,b,c,d,,letter' })
-    expect(gw.callsTo(DETAIL).map((c) => c.data.ID)).toEqual(['P1022'])
+    expect(gw.calls(DETAIL).map((c) => c.ID)).toEqual(['P1022'])
     expect(dialogs.loading).toEqual([]) // no indicator while loading
     expect([0, 1, 2, 3, 4].map(shown)).toEqual(['a', 'b', 'c', 'd', ''])
     expect(slot(5).exists()).toBe(false) // a photo the order does not require has no row
@@ -90,19 +91,19 @@ describe('loading', () => {
   })
 
   test('an error answer shows its message and keeps the empty page; no ID loads nothing', async () => {
-    gw.on[DETAIL] = () => answer({ IsError: true, ErrorMessage: '工单不存在' })
+    gw.on(DETAIL, () => answer({ IsError: true, ErrorMessage: '工单不存在' }))
     await open('P9')
     expect(dialogs.shown).toMatchObject([{ title: '提示', content: '工单不存在' }])
     expect([0, 1, 2, 3].map(shown)).toEqual(['', '', '', ''])
     wrapper.unmount()
-    gw.calls.length = 0
+    gw.sent.length = 0
     await open(undefined)
-    expect(gw.calls).toEqual([])
+    expect(gw.sent).toEqual([])
     expect([0, 1, 2, 3].map((i) => isChosen(i, '0'))).toEqual([true, true, true, true])
   })
 
   test('an answer without a record or with a malformed one does not throw', async () => {
-    gw.on[DETAIL] = () => answer({ IsError: false, Data: 'nothing' })
+    gw.on(DETAIL, () => answer({ IsError: false, Data: 'nothing' }))
     await open('P1')
     expect(shown(0)).toBe('')
   })
@@ -122,7 +123,7 @@ describe('upload into the tapped slot', () => {
 
   test.each([
     ['a cancelled chooser', 'cancelled' as const, undefined],
-    ['a lost transfer', ['p.png'], transportLost()],
+    ['a lost transfer', ['p.png'], lost()],
     ['a non-JSON answer', ['p.png'], '<html>502</html>'],
     ['JSON without url', ['p.png'], '{"error":"disk full"}'],
   ])('%s leaves the filled slot as the master saw it, without a message', async (_name, files, body) => {
@@ -158,21 +159,21 @@ describe('确认完工', () => {
     await open('P1022', full)
     await footer().trigger('click')
     await settle()
-    expect(gw.callsTo(SAVE)).toEqual([])
+    expect(gw.calls(SAVE)).toEqual([])
     expect(dialogs.loading).toEqual([])
   })
 
   test('sends the six slots and "1,1,1,1" once however often it is tapped, then opens the QR page for the encoded identifier', async () => {
     const id = 'P 10&x=1'
     let release!: () => void
-    gw.on[SAVE] = () => new Promise((r) => (release = () => r(answer({ IsError: false }))))
+    gw.on(SAVE, () => new Promise((r) => (release = () => r(answer({ IsError: false })))))
     await ready(id)
     await footer().trigger('click')
     await footer().trigger('click')
     await settle()
     await footer().trigger('click')
-    expect(gw.callsTo(SAVE)).toHaveLength(1)
-    expect(gw.callsTo(SAVE)[0].data).toMatchObject({ ID: id, Images: 'a,b,c,d,e,', FinishConfirm: '1,1,1,1' })
+    expect(gw.calls(SAVE)).toHaveLength(1)
+    expect(gw.calls(SAVE)[0]).toMatchObject({ ID: id, Images: 'a,b,c,d,e,', FinishConfirm: '1,1,1,1' })
     expect(dialogs.loading).toEqual(['加载中'])
     expect(dialogs.loadingVisible).toBe(true)
     release()
@@ -184,11 +185,11 @@ describe('确认完工', () => {
     await navigateBack()
     await settle(host)
     expect([0, 1, 2, 3, 4].map(shown)).toEqual(['a', 'b', 'c', 'd', 'e'])
-    expect(gw.callsTo(DETAIL)).toHaveLength(1) // not loaded again on show
+    expect(gw.calls(DETAIL)).toHaveLength(1) // not loaded again on show
     expect(enabled()).toBe(false)
     await footer().trigger('click')
     await settle(host)
-    expect(gw.callsTo(SAVE)).toHaveLength(1)
+    expect(gw.calls(SAVE)).toHaveLength(1)
     expect(qrOpened).toHaveLength(1)
   })
 
@@ -198,11 +199,11 @@ describe('确认完工', () => {
     await footer().trigger('click')
     await settle()
     // answered, loading hidden, the QR page still on its way: the footer is what the master taps
-    expect([gw.callsTo(SAVE).length, dialogs.loadingVisible, qrOpened.length]).toEqual([1, false, 0])
+    expect([gw.calls(SAVE).length, dialogs.loadingVisible, qrOpened.length]).toEqual([1, false, 0])
     await footer().trigger('click')
     await settle()
     await footer().trigger('click')
-    expect(gw.callsTo(SAVE)).toHaveLength(1)
+    expect(gw.calls(SAVE)).toHaveLength(1)
     arrive()
     await settle(host)
     expect(qrOpened).toEqual([{ ID: 'P7' }])
@@ -212,9 +213,9 @@ describe('确认完工', () => {
   test.each([
     ['an error answer', () => answer({ IsError: true, ErrorMessage: '工单状态已变更' }), [{ title: '提示', content: '工单状态已变更' }]],
     ['an error status', () => answer({}, 500), [{ title: '提示', content: '系统出错500' }]],
-    ['a lost connection', () => transportLost(), []],
+    ['a lost connection', () => lost(), []],
   ])('%s: loading hidden, the page stays, and the next tap sends again', async (_name, reply, shownDialogs) => {
-    gw.on[SAVE] = reply
+    gw.on(SAVE, reply)
     await ready()
     await footer().trigger('click')
     await settle(host)
@@ -223,6 +224,6 @@ describe('确认完工', () => {
     expect(qrOpened).toEqual([])
     await footer().trigger('click')
     await settle(host)
-    expect(gw.callsTo(SAVE)).toHaveLength(2)
+    expect(gw.calls(SAVE)).toHaveLength(2)
   })
 })

@@ -6,7 +6,8 @@ import { useFake } from '@/platform/service'
 import { qrcode } from '@/platform/qrcode'
 import { Kestro } from '@/static/plugins/Kestro'
 import { answer, fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, notePage, openPage, settle } from '../../../tests/fakes/completion'
+import { notePage, openPage, settle } from '../../../tests/fakes/completion'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 
 const DETAIL = '/Project/GetWorkerProjectDetailById'
 const PAGE = 'pages/Worker/QRCode'
@@ -39,10 +40,11 @@ const qrImage = () => page().find('.QRCode_Picture img')
 const time = () => page().find('.QRCode_Time').text()
 
 test('shows the record and a code made from the record\'s own ID, encoded, on the web host', async () => {
-  gw.on[DETAIL] = () =>
-    answer({ IsError: false, Data: [{ ID: 'P1022&x', ShowCode: 'TM2027', BrandText: '凯迪仕', WorkerHeadImageUrl: 'http://f/head.png' }] })
+  gw.on(DETAIL, () =>
+    answer({ IsError: false, Data: [{ ID: 'P1022&x', ShowCode: 'TM2027', BrandText: '凯迪仕', WorkerHeadImageUrl: 'http://f/head.png' }] }),
+  )
   await open('P1022')
-  expect(gw.callsTo(DETAIL).map((c) => c.data.ID)).toEqual(['P1022'])
+  expect(gw.calls(DETAIL).map((c) => c.ID)).toEqual(['P1022'])
   expect(made).toEqual([Kestro.Config.GetWebUrl() + '/Users/ProjectConfirm?id=P1022%26x'])
   expect(qrImage().attributes('src')).toBe('data:image/png;base64,QR')
   expect(title()).toBe('工单编号：TM2027')
@@ -57,7 +59,7 @@ test('the time is written at every showing; the record and code are not loaded a
   vi.useFakeTimers({ toFake: ['Date'] })
   try {
     vi.setSystemTime(new Date(2027, 0, 2, 9, 5))
-    gw.on[DETAIL] = () => answer({ IsError: false, Data: [{ ID: 'P1' }] })
+    gw.on(DETAIL, () => answer({ IsError: false, Data: [{ ID: 'P1' }] }))
     await open('P1')
     expect(time()).toBe('2027-01-02 09:05')
     vi.setSystemTime(new Date(2027, 0, 2, 9, 40))
@@ -65,7 +67,7 @@ test('the time is written at every showing; the record and code are not loaded a
     host.appShow()
     await settle()
     expect(time()).toBe('2027-01-02 09:40')
-    expect(gw.callsTo(DETAIL)).toHaveLength(1)
+    expect(gw.calls(DETAIL)).toHaveLength(1)
     expect(made).toHaveLength(1)
   } finally {
     vi.useRealTimers()
@@ -77,7 +79,7 @@ test.each([
   ['an error status', () => answer({}, 502), [{ content: '系统出错502' }]],
   ['an answer without a record', () => answer({ IsError: false, Data: [] }), []],
 ])('%s: the labels without values, no picture, the time shown', async (_name, reply, shown) => {
-  gw.on[DETAIL] = reply
+  gw.on(DETAIL, reply)
   await open('P1')
   expect(dialogs.shown).toMatchObject(shown)
   expect(title()).toBe('工单编号：')
@@ -89,7 +91,7 @@ test.each([
 
 test('opened without ID it loads nothing and shows no code; 返回 goes back', async () => {
   await open()
-  expect(gw.calls).toEqual([])
+  expect(gw.sent).toEqual([])
   expect(qrImage().exists()).toBe(false)
   expect(time()).not.toBe('')
   await page().find('.QRCodeFooter').trigger('click')

@@ -9,7 +9,7 @@ import type { HQuestion } from '@/domain/question'
 
 /** transitional: the help centre still imports the question from here */
 
-export interface AcceptCondition {
+interface AcceptCondition {
   Show: boolean
   list: HQuestion[]
   CurrentId: string | number

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { HttpAnswer } from '@/platform/http'
-import { fakeHttp, fakeDialogs, fakeStorage, answer, type FakeHttp, type FakeDialogs } from '../../../tests/fakes/platform'
-import { deferred } from '../../../tests/fakes/project-detail'
+import { fakeHttp, fakeDialogs, fakeStorage, answer, deferred, type FakeHttp, type FakeDialogs } from '../../../tests/fakes/platform'
 import { useAppointment, buildPicker, saveConfirmTimeFields, createAppointmentState, clipRemark, remarkCounter } from './appointment'
 
 let http: FakeHttp

@@ -11,10 +11,10 @@ import {
 } from '@/components/appointment-time/appointment-time'
 import type { Project } from '@/domain/project'
 
-export const UNCERTAIN_REASONS = ['联系不上用户', '用户不确定时间', '锁具未到货', '其他'] as const
+const UNCERTAIN_REASONS = ['联系不上用户', '用户不确定时间', '锁具未到货', '其他'] as const
 export const REMARK_MAX = 70
 
-export interface AppointmentState extends AppointmentTimePicker {
+interface AppointmentState extends AppointmentTimePicker {
   AppointmentBlockShow: boolean
   DetermineAppointment: boolean
   UncertainAppointmentArray: string[]
@@ -38,7 +38,7 @@ export function buildPicker(s: AppointmentState, now?: Date): void {
   Object.assign(s, buildAppointmentTimePicker(now))
 }
 
-export type SaveConfirmTimeFields =
+type SaveConfirmTimeFields =
   | { ID: Project['ID']; ConfirmTime: string; Remark: string }
   | { ID: Project['ID']; ConfirmTime: ''; ShortRemark: string; Remark: string }
 

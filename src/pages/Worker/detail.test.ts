@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { useHost } from '@/platform/host'
 import { Settings } from '@/common/settings'
-import { fakeHttp, fakeDialogs, fakeStorage, answer } from '../../../tests/fakes/platform'
-import { fakeNav, fakePhone, deferred } from '../../../tests/fakes/project-detail'
+import { fakeHttp, fakeDialogs, fakeStorage, answer, fakeNav, deferred } from '../../../tests/fakes/platform'
+import { fakePhone } from '../../../tests/fakes/project-detail'
 import type { HttpAnswer } from '@/platform/http'
 import {
   progressSteps,

@@ -11,8 +11,8 @@ import { isOffline, afterServiceDetailText, type Project } from '@/domain/projec
 import { moneyMinus } from '@/domain/money'
 
 
-export const STEP_LABELS = ['待接单', '已接单', '已上门', '已完工', '已验收'] as const
-export type StepMark = 'finish' | 'active' | ''
+const STEP_LABELS = ['待接单', '已接单', '已上门', '已完工', '已验收'] as const
+type StepMark = 'finish' | 'active' | ''
 
 /** step k is finished below the status and current at it; no number marks nothing */
 export function progressSteps(status: unknown): { n: number; label: string; mark: StepMark }[] {
@@ -28,7 +28,7 @@ export const statusIs = (p: Project, code: number): boolean => looseEq(p.Status,
 const statusNumber = (p: Project): number => toNumber(p.Status)
 
 /** a server time by a pattern; a text that reads as no date is shown as received, never as "NaN" */
-export function timeText(v: unknown, pattern: string): string {
+function timeText(v: unknown, pattern: string): string {
   if (v === undefined || v === null || v === '') return ''
   const t = Kestro.Common.GetAppleDate(v, pattern)
   return t !== '' ? t : text(v)
@@ -44,9 +44,9 @@ export const GetDealTimePattern = (p: Project): string => timeText(p.DealTime, '
 
 export const GetIsMobile = (p: Project): boolean => Kestro.Common.IsMobile(p.Mobile)
 
-export const GetEndSAFeeMessage = (p: Project): string => (looseEq(p.IsAfterService, '2') ? '（此金额将冻结365天）' : '')
+const GetEndSAFeeMessage = (p: Project): string => (looseEq(p.IsAfterService, '2') ? '（此金额将冻结365天）' : '')
 
-export interface FeeView {
+interface FeeView {
   /** the after-service split: service fee and deposit rows above a rule */
   split: boolean
   serviceFee: string
@@ -84,7 +84,7 @@ export const showsLocationLine = (p: Project): boolean => hasStatus(p) && status
 export const showsAppointmentLink = (p: Project): boolean => statusIs(p, 2) || statusIs(p, 3)
 export const showsFooter = (p: Project): boolean => statusNumber(p) > 0 && statusNumber(p) < 5
 
-export type FooterAction = 'GetProjectForMe' | 'SetProjectArrival' | 'ShowConfirmView' | 'ShowPopQRCodeView'
+type FooterAction = 'GetProjectForMe' | 'SetProjectArrival' | 'ShowConfirmView' | 'ShowPopQRCodeView'
 const ACTIONS: [number, string, FooterAction][] = [
   [1, '我要接单', 'GetProjectForMe'],
   [2, '确认上门', 'SetProjectArrival'],
@@ -99,7 +99,7 @@ export function footerAction(p: Project): { label: string; action: FooterAction 
   return a ? { label: a[1], action: a[2] } : null
 }
 
-export interface DetailState {
+interface DetailState {
   /** null once an answer held no record: only the title bar stays */
   ProjectDetail: Project | null
   /** a record has arrived; before it (and after a refused first load) the rows show labels only, no map links */
@@ -151,7 +151,7 @@ export function ShowConfirmView(p: Project): void {
   void nav.open(routes.completion(p.ID))
 }
 
-export interface FooterHandlers {
+interface FooterHandlers {
   GetProjectForMe(): unknown
   SetProjectArrival(): unknown
 }

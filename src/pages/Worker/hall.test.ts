@@ -5,8 +5,8 @@ import { useFake } from '@/platform/service'
 import { location, type PositionResult } from '@/platform/location'
 import { PageHost, useHost, type PageDef, type TabBar } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
-import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
+import { fakeDialogs, fakeStorage, flush, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway, type FakeGateway, type Body } from '../../../tests/fakes/gateway'
 import {
   bondLevelValue,
   createTicker,
@@ -21,13 +21,13 @@ import {
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, k) => ({ ID: `P${from + k}`, Status: '1', Type: '1' }))
 const here: PositionResult = { status: 'ok', longitude: 113.32, latitude: 23.13 }
 
-let net: RoutedHttp
+let net: FakeGateway
 let dialogs: FakeDialogs
 let position: () => Promise<PositionResult>
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
   dialogs = fakeDialogs()
-  net = routedHttp()
+  net = fakeGateway()
   position = async () => here
   useFake(location, { current: () => position() })
 })

@@ -8,10 +8,10 @@ import { pagedList } from '@/common/paged-list'
 import type { Project } from '@/domain/project'
 import { requestPage, rowList } from '@/domain/paged-request'
 
-export const TICKER_PERIOD = 2500
-export const TICKER_SLIDE = 500
+const TICKER_PERIOD = 2500
+const TICKER_SLIDE = 500
 
-export interface HallSelectOption {
+interface HallSelectOption {
   Index: number
   NowMaxId: unknown
   NowMinId: unknown
@@ -223,5 +223,3 @@ export function useHall() {
     },
   }
 }
-
-export type Hall = ReturnType<typeof useHall>

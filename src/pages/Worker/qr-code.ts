@@ -12,22 +12,22 @@ export function confirmationAddress(webUrl: string, id: unknown): string {
 }
 
 /** the QR picture's image source for a text */
-export function createQrCodeImg(content: string): Promise<string> {
+function createQrCodeImg(content: string): Promise<string> {
   return qrcode.toDataUrl(content)
 }
 
-export interface QrView {
+interface QrView {
   Time: string
   ProjectDetail: Project
   qr: string
 }
 
-export function newQrView(): QrView {
+function newQrView(): QrView {
   return { Time: '', ProjectDetail: { ID: 0 }, qr: '' }
 }
 
 /** takes the loaded record and makes the code from the record's own ID, not the route's */
-export async function showRecord(view: QrView, p: Project): Promise<void> {
+async function showRecord(view: QrView, p: Project): Promise<void> {
   view.ProjectDetail = p
   try {
     view.qr = await createQrCodeImg(confirmationAddress(Kestro.Config.GetWebUrl(), p.ID))

@@ -3,8 +3,8 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PageHost, useHost, type PageDef, type TabBar } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
-import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
+import { fakeDialogs, fakeStorage, flush, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway, type FakeGateway, type Body } from '../../../tests/fakes/gateway'
 import { useRecords } from './records'
 import { recordButtons, showsAfterService, type RecordButton } from '@/domain/order-actions'
 import type { Project } from '@/domain/project'
@@ -12,12 +12,12 @@ import type { Project } from '@/domain/project'
 const rows = (from: number, n: number, extra: Partial<Project> = {}) =>
   Array.from({ length: n }, (_, k) => ({ ID: `R${from + k}`, Status: '2', Type: '1', ...extra }))
 
-let net: RoutedHttp
+let net: FakeGateway
 let dialogs: FakeDialogs
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
   dialogs = fakeDialogs()
-  net = routedHttp()
+  net = fakeGateway()
 })
 
 const URL = '/Project/GetWorkerMySheetListByPage'

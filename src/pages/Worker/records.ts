@@ -9,9 +9,9 @@ export const RECORD_TABS = [
   { value: 1, text: '已完成', empty: '您还没有已完成的工单，尚需努力哦！' },
 ] as const
 
-export type RecordTab = 0 | 1
+type RecordTab = 0 | 1
 
-export interface RecordsSelectOption {
+interface RecordsSelectOption {
   Index: number
   PageSize: number
   Status: RecordTab
@@ -59,5 +59,3 @@ export function useRecords() {
     },
   }
 }
-
-export type Records = ReturnType<typeof useRecords>

@@ -3,7 +3,7 @@ import { firstOf } from '@/static/plugins/Kestro/AccountGlobal'
 import type { Project } from '@/domain/project'
 
 /** the record of a detail answer, or undefined when Data holds none */
-export function projectOf(res: ApiResponse | undefined): Project | undefined {
+function projectOf(res: ApiResponse | undefined): Project | undefined {
   const p = firstOf(res?.Data)
   return p && typeof p === 'object' && !Array.isArray(p) ? (p as Project) : undefined
 }

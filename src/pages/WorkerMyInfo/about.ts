@@ -1,4 +1,3 @@
-import { nav } from '@/routes'
 import { dialer } from '@/platform/dialer'
 import { Settings } from '@/common/settings'
 import dh from '@/static/img/icon_about_dh.png'
@@ -9,7 +8,7 @@ import swhz from '@/static/img/icon_gy_swhz.png'
 import zmhb from '@/static/img/icon_gy_zmhb.png'
 
 export const MAKER_WEB_ADDRESS = 'www.tavmir.example'
-export const RIGHTS_HOLDER = '广州Tavmir智能科技有限公司'
+const RIGHTS_HOLDER = '广州Tavmir智能科技有限公司'
 /** two plain spaces in the middle; the page keeps them (white-space: pre-wrap) */
 export const SLOGAN = '重塑新匠人精神  创造新服务场景'
 
@@ -28,9 +27,4 @@ export const BUTTONS: { icon: string; text: string; number?: () => string }[] = 
 
 export function call(number: string): void {
   dialer.call(number)
-}
-
-/** the invitation page; no control of the about page leads there */
-export function Zhao(): void {
-  void nav.open('pages/WorkerMyInfo/Invite')
 }

@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest'
 import { fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
-import { routedHttp, type Body, type RoutedHttp } from '../../../tests/fakes/order-lists'
+import { fakeGateway, type Body, type FakeGateway } from '../../../tests/fakes/gateway'
 import { recordRows, useBondRecords } from './bond-detailed'
 
 const rec = (k: number) => ({ Title: `缴纳保证金${k}`, AddTime: `2027-01-0${k} 10:00:00`, Amount: 1000 * k })
@@ -19,11 +19,11 @@ test.each([
   expect(recordRows(res)?.map((r) => [r.Title, r.AddTime, r.amount]) ?? null).toEqual(expected)
 })
 
-let net: RoutedHttp
+let net: FakeGateway
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
   fakeDialogs()
-  net = routedHttp()
+  net = fakeGateway()
 })
 
 test('every show asks for the first ten again and replaces the rows; a later empty or failed answer keeps them', async () => {

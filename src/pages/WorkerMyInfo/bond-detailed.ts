@@ -4,24 +4,24 @@ import type { ApiResponse } from '@/static/plugins/Kestro'
 import { isRecord, text } from '@/static/plugins/Kestro/reply'
 import { toNumber } from '@/static/plugins/Kestro/loose'
 
-export interface BondRecord {
+interface BondRecord {
   Title?: unknown
   AddTime?: unknown
   Amount?: unknown
   [field: string]: unknown
 }
 
-export interface BondRecordRow {
+interface BondRecordRow {
   Title: string
   AddTime: string
   amount: string
 }
 
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 
 
 /** every row carries the minus sign; the time is shown as the server wrote it */
-export function recordRow(r: unknown): BondRecordRow {
+function recordRow(r: unknown): BondRecordRow {
   const rec = (isRecord(r) ? r : {}) as BondRecord
   return { Title: text(rec.Title), AddTime: text(rec.AddTime), amount: '-￥' + text(rec.Amount) }
 }

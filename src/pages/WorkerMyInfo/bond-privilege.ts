@@ -2,7 +2,7 @@
 export const PRIVILEGE_LEVELS = ['金锁匠', '银锁匠', '铜锁匠', '钢锁匠', '铁锁匠'] as const
 
 /** true: the level has it (tick), false: it lacks it (cross), a number: shown as written */
-export type PrivilegeCell = number | boolean
+type PrivilegeCell = number | boolean
 
 const Y = true
 const N = false

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
 import { useHost } from '@/platform/host'
 import { http, TransportError } from '@/platform/http'
-import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type Body, type RoutedHttp } from '../../../tests/fakes/order-lists'
-import { fakeNav } from '../../../tests/fakes/project-detail'
+import { fakeDialogs, fakeStorage, flush, deferred, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway, type Body, type FakeGateway } from '../../../tests/fakes/gateway'
 import { slowHost } from '../../../tests/fakes/member'
 import { Settings } from '@/common/settings'
 import {
@@ -103,14 +102,14 @@ describe('levels, pay text and the amount to order', () => {
 })
 
 describe('the bond page', () => {
-  let net: RoutedHttp
+  let net: FakeGateway
   let dialogs: FakeDialogs
   let nav: { log: string[] }
   let worker: Body
   beforeEach(() => {
     fakeStorage({ UserId: 'U1001' })
     dialogs = fakeDialogs()
-    net = routedHttp()
+    net = fakeGateway()
     nav = fakeNav()
     worker = { BondLevel: 1, BondAmount: 1000, BondRefundHistory: '0' }
     net.on('/Certificate/GetBondLevelList', () => ({ Data: LEVELS }))
@@ -257,12 +256,12 @@ describe('the bond page', () => {
 })
 
 describe('leaving the bond', () => {
-  let net: RoutedHttp
+  let net: FakeGateway
   let dialogs: FakeDialogs
   beforeEach(() => {
     fakeStorage({ UserId: 'U1001' })
     dialogs = fakeDialogs()
-    net = routedHttp()
+    net = fakeGateway()
     fakeNav()
   })
   afterEach(() => useHost(null))

@@ -10,10 +10,10 @@ import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
 import { money, moneyMinus } from '@/domain/money'
 
 /** the level without a bond, as the page names it */
-export const NO_BOND_NAME = '铁锁匠'
+const NO_BOND_NAME = '铁锁匠'
 const DEFAULT_SELECTION = 2
 
-export interface BondPrivilegeItem {
+interface BondPrivilegeItem {
   Text?: unknown
   Name?: unknown
   Value?: unknown
@@ -69,7 +69,7 @@ const amountOf = (v: unknown): number => {
 }
 
 /** `BondLevel` as a level index: empty, absent or unreadable is no bond */
-export function bondLevelIndex(v: unknown): number {
+function bondLevelIndex(v: unknown): number {
   const n = toNumber(v)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
@@ -92,7 +92,7 @@ export function applyLevelList(view: BondView, res: ApiResponse): void {
 }
 
 /** the agreement's first record; an answer without one leaves title and text as they were */
-export function applyAgreement(view: BondView, res: ApiResponse, decode: (s: unknown) => string): void {
+function applyAgreement(view: BondView, res: ApiResponse, decode: (s: unknown) => string): void {
   const data = isRecord(res) ? res.Data : undefined
   const first = Array.isArray(data) ? data[0] : data
   if (!isRecord(first)) return
@@ -107,7 +107,7 @@ const levelName = (view: BondView, k: number): string => {
 }
 
 /** a level's bond for this master: `Amount` × `Quan`, in cents so 1000.1 × 2 stays 2000.2 */
-export function levelAmount(view: BondView, k: number): number {
+function levelAmount(view: BondView, k: number): number {
   const quan = view.CurrentInfo?.Quan ?? 1
   return Number(money(amountOf(row(view, k)?.Amount) * quan))
 }
@@ -130,7 +130,7 @@ export function payText(view: BondView): string {
   return `${verb}${amount}升级为${levelName(view, view.SelectIndex)}`
 }
 
-export interface LevelCard {
+interface LevelCard {
   index: number
   Name: string
   amount: string
@@ -158,7 +158,7 @@ export function levelCards(view: BondView): LevelCard[] {
   })
 }
 
-export interface PrivilegeEntry {
+interface PrivilegeEntry {
   Text: string
   Name: string
   off: boolean
@@ -178,7 +178,7 @@ export function selectedPrivileges(view: BondView): { title: string; entries: Pr
   }
 }
 
-export function agreementUrl(id: string = Settings.BondAgreementId): string {
+function agreementUrl(id: string = Settings.BondAgreementId): string {
   return '/PriceRule/GetDetail?ID=' + encodeURIComponent(id)
 }
 
@@ -294,5 +294,3 @@ export function useBond() {
     },
   }
 }
-
-export type BondPage = ReturnType<typeof useBond>

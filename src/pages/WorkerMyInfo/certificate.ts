@@ -8,7 +8,7 @@ import { firstRecord, send } from '@/static/plugins/Kestro/reply'
 import { submitAndGoBack } from './request-answer'
 
 /** the identity record of the certification form */
-export interface PersonalDetail {
+interface PersonalDetail {
   Name?: string
   IDCard?: string
   IDCardFront?: string
@@ -20,7 +20,7 @@ export interface PersonalDetail {
 
 export type PictureField = 'IDCardFront' | 'IDCardBack'
 
-export function newPersonalDetail(): PersonalDetail {
+function newPersonalDetail(): PersonalDetail {
   return { Name: '', IDCard: '', IDCardFront: '', IDCardBack: '', IsValidate: '' }
 }
 
@@ -70,7 +70,7 @@ const TYPED_FIELDS = ['Name', 'IDCard', 'IDCardFront', 'IDCardBack'] as const
  * host shows the page again after the image chooser and after the background, and neither may
  * throw away a corrected name or a picture just picked.
  */
-export function keepEdits(form: PersonalDetail, lastLoaded: PersonalDetail, reloaded: PersonalDetail): PersonalDetail {
+function keepEdits(form: PersonalDetail, lastLoaded: PersonalDetail, reloaded: PersonalDetail): PersonalDetail {
   const next: PersonalDetail = { ...reloaded }
   for (const f of TYPED_FIELDS) if (form[f] !== lastLoaded[f]) next[f] = form[f]
   return next

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { fakeDialogs, fakeStorage } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type RoutedHttp, type Body, type Reply } from '../../../tests/fakes/order-lists'
+import { fakeDialogs, fakeStorage, deferred } from '../../../tests/fakes/platform'
+import { fakeGateway, type FakeGateway, type Body, type Reply } from '../../../tests/fakes/gateway'
 import { useHelp } from './help'
 
 const TYPES = '/CtrQA/GetListByPageHType'
@@ -18,11 +18,11 @@ function answerQuestions(d: Body): Reply {
   return { IsError: false, DataSource: rows.slice((i - 1) * 10, i * 10) }
 }
 
-let net: RoutedHttp
+let net: FakeGateway
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
   fakeDialogs()
-  net = routedHttp()
+  net = fakeGateway()
   net.on(TYPES, () => ({ IsError: false, DataSource: [{ ID: 3, Name: '上门服务' }, { ID: '4', Name: '十题' }] }))
   net.on(QUESTIONS, answerQuestions)
 })

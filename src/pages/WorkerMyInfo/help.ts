@@ -8,13 +8,13 @@ import type { HQuestion } from '@/domain/question'
 import { isRecord, send, type Reply } from '@/static/plugins/Kestro/reply'
 
 /** a help question type of /CtrQA/GetListByPageHType */
-export interface HType {
+interface HType {
   ID?: string | number
   Name?: string
   [field: string]: unknown
 }
 
-export interface HelpView {
+interface HelpView {
   Index: number
   PageSize: number
   TypeId: string | number
@@ -108,5 +108,3 @@ export function useHelp() {
     },
   }
 }
-
-export type Help = ReturnType<typeof useHelp>

@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
 import { badge } from '@/platform/badge'
-import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
+import { fakeDialogs, fakeStorage, flush, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway, type FakeGateway, type Body } from '../../../tests/fakes/gateway'
 import { realNameLine, PersonStatus, messageCountText, unreadTotal, useMemberHome, newMemberHomeView } from './member-home'
 
 const ACCOUNT = '/Account/GetAccountInfos'
 const COUNT = '/Account/GetAccountMessagePageList'
 const BOND = '/Certificate/GetAccountWorkerSet'
 
-let net: RoutedHttp
+let net: FakeGateway
 let dialogs: FakeDialogs
 let badges: number[]
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
   dialogs = fakeDialogs()
-  net = routedHttp()
+  net = fakeGateway()
   badges = []
   useFake(badge, { set: (n: number) => void badges.push(n) })
 })

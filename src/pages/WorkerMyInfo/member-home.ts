@@ -6,7 +6,7 @@ import { isRecord } from '@/static/plugins/Kestro/reply'
 import memberBackground from '@/static/img/img_member_bg.jpg'
 
 /** the real-name states of `IsPersonal`, with the glyph before the text */
-export const RealNameStatus: Record<string, { text: string; glyph: string }> = {
+const RealNameStatus: Record<string, { text: string; glyph: string }> = {
   '': { text: '未实名', glyph: '\ue606' },
   '0': { text: '实名未通过', glyph: '\ue606' },
   '1': { text: '实名审核中', glyph: '\ue67d' },
@@ -40,7 +40,7 @@ export function copyFields<V extends object>(view: V, record: unknown, keys: rea
   for (const k of keys) if (from[k] !== undefined) (view as Record<string, unknown>)[k] = from[k]
 }
 
-export interface MemberHomeView {
+interface MemberHomeView {
   NicName: unknown
   HeadImageUrl: unknown
   Mobile: unknown
@@ -68,7 +68,7 @@ export function newMemberHomeView(): MemberHomeView {
 
 const ACCOUNT_FIELDS = ['NicName', 'HeadImageUrl', 'Avail', 'Mobile', 'IsPersonal', 'Integration'] as const
 
-export interface MenuRow {
+interface MenuRow {
   glyph: string
   text: string
   /** absent: the row looks like the others and does nothing */

@@ -4,19 +4,19 @@ import type { PageHost } from '@/platform/host'
 import { storage } from '@/platform/storage'
 import { areaList } from '@vant/area-data'
 import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { routedHttp, type RoutedHttp, type Body } from '../../../tests/fakes/order-lists'
+import { fakeGateway, type FakeGateway, type Body } from '../../../tests/fakes/gateway'
 import { notePage, openPage, settle } from '../../../tests/fakes/completion'
 import { useBaseInfo, DEFAULT_WORK_ADDRESS, DEFAULT_WORK_NAME, firstWorkAddress } from './my-base-info'
 
 const ACCOUNT = '/Account/GetAccountInfos'
 const ADDRESSES = '/AccountConfig/GetWorkAddressPageList'
 
-let net: RoutedHttp
+let net: FakeGateway
 let dialogs: FakeDialogs
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001', other: 'x' })
   dialogs = fakeDialogs()
-  net = routedHttp()
+  net = fakeGateway()
 })
 
 const row = (Title: string, Address: string) => ({ ID: 'A' + Title, Title, Address, Longitude: 113.3, Latitude: 23.1, IsResident: '1' })

@@ -8,7 +8,7 @@ import { copyFields } from './member-home'
 export const DEFAULT_WORK_NAME = 'Tavmir服务中心'
 export const DEFAULT_WORK_ADDRESS = '演示路0号（示例地址）'
 
-export interface BaseInfoView {
+interface BaseInfoView {
   NicName: unknown
   HeadImageUrl: unknown
   Mobile: unknown
@@ -16,7 +16,7 @@ export interface BaseInfoView {
   WorkAddress: unknown
 }
 
-export function newBaseInfoView(): BaseInfoView {
+function newBaseInfoView(): BaseInfoView {
   return { NicName: '', HeadImageUrl: '', Mobile: '', WorkName: DEFAULT_WORK_NAME, WorkAddress: DEFAULT_WORK_ADDRESS }
 }
 

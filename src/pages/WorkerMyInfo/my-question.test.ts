@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { useFake } from '@/platform/service'
 import { permissions } from '@/platform/permissions'
 import { Settings } from '@/common/settings'
-import { fakeDialogs, flush, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeChooser, fakeGateway, picture, transportLost } from '../../../tests/fakes/completion'
+import { fakeDialogs, flush, fakeChooser, lost, type FakeDialogs } from '../../../tests/fakes/platform'
+import { picture } from '../../../tests/fakes/completion'
+import { fakeGateway } from '../../../tests/fakes/gateway'
 import { putPhoto, UPLOAD_FAILED, type LocalPaths } from '@/common/sample-photo'
 import { useFeedback, newFeedbackView, slotShown, PHOTO_KEYS } from './my-question'
 import { toast } from '@/platform/dialogs'
@@ -16,7 +17,7 @@ const paths: LocalPaths = { of: (f) => 'local:' + f.name, release: (p) => void r
 
 beforeEach(() => {
   dialogs = fakeDialogs()
-  gw = fakeGateway()
+  gw = fakeGateway({ holdUploads: true })
   released = []
   toasts = []
   useFake(toast, { show: (message: string, options?: unknown) => void toasts.push({ message, options }) })
@@ -55,7 +56,7 @@ describe('chooseImage', () => {
     await done
     expect(toasts).toEqual([{ message: '上传成功', options: { icon: 'success', duration: 1000 } }])
     expect([slots(f.view), f.view.showNum]).toEqual([['local:a.png', '', '', ''], 1])
-    expect(gw.calls).toEqual([])
+    expect(gw.sent).toEqual([])
   })
 
   test('overlapping uploads fill the slots in the order of the taps; a failed one takes none', async () => {
@@ -77,7 +78,7 @@ describe('chooseImage', () => {
   })
 
   test('slots on their way count as taken: overlapping uploads never replace a photo', async () => {
-    const asked = fakeChooser([1, 2, 3, 4, 5].map((n) => ({ status: 'ok' as const, files: [picture(`p${n}.png`)] })))
+    const chooser = fakeChooser([1, 2, 3, 4, 5].map((n) => ({ status: 'ok' as const, files: [picture(`p${n}.png`)] })))
     const f = useFeedback(paths)
     putPhoto(f.view, 'local:old.png')
     putPhoto(f.view, 'local:old2.png')
@@ -86,7 +87,7 @@ describe('chooseImage', () => {
     await flush()
     // both free slots have a picture on its way: a further tap opens no chooser
     await f.chooseImage()
-    expect(asked.count).toBe(2)
+    expect(chooser.asked).toHaveLength(2)
     for (const u of gw.uploads) u.reply({ statusCode: 200, data: '' })
     await Promise.all([a, b])
     expect(slots(f.view)).toEqual(['local:old.png', 'local:old2.png', 'local:p1.png', 'local:p2.png'])
@@ -95,7 +96,7 @@ describe('chooseImage', () => {
 
   test.each([
     ['an error status', { statusCode: 500, data: 'boom' }],
-    ['a lost connection', transportLost()],
+    ['a lost connection', lost()],
   ])('%s shows the failure in Chinese and changes no slot', async (_n, answer) => {
     fakeChooser([{ status: 'ok', files: [picture('a.png')] }])
     const f = useFeedback(paths)

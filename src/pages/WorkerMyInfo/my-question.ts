@@ -5,9 +5,9 @@ export { PHOTO_KEYS } from '@/common/sample-photo'
 
 export const CATEGORIES = ['会员问题', '派单问题', '接单问题', '验证问题', '结算问题', '其他问题'] as const
 
-export const MAX_PHOTOS = PHOTO_KEYS.length
+const MAX_PHOTOS = PHOTO_KEYS.length
 
-export interface FeedbackView {
+interface FeedbackView {
   isMy: 0 | 1
   isShow: boolean
   /** nothing writes it: the typed text lives in the box alone */

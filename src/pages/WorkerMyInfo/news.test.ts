@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useFake } from '@/platform/service'
 import { badge } from '@/platform/badge'
-import { fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { routedHttp, deferred, type RoutedHttp, type Body, type Reply } from '../../../tests/fakes/order-lists'
+import { fakeDialogs, fakeStorage, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { fakeGateway, type FakeGateway, type Body, type Reply } from '../../../tests/fakes/gateway'
 import { useNews, READ_DELAY_MS } from './news'
 import { isUnread, messageKind, type AccountMessage } from '@/components/message-row/message'
 
@@ -12,7 +12,7 @@ const READ = '/Account/SetIsRead'
 const msg = (id: string, Status: string | number, Type: string | number = 1): AccountMessage => ({ ID: id, Type, Status, Title: 't' + id, ContentText: 'c', AddTime: '2026-12-30 09:00:00' })
 const many = (n: number, from = 0, Status = '1') => Array.from({ length: n }, (_, k) => msg(`M${from + k}`, Status))
 
-let net: RoutedHttp
+let net: FakeGateway
 let dialogs: FakeDialogs
 let badges: number[]
 /** the unread counts the stand-in answers per type */
@@ -28,7 +28,7 @@ beforeEach(() => {
   useFake(badge, { set: (n: number) => void badges.push(n) })
   unread = { 1: 1, 2: 2 }
   pages = []
-  net = routedHttp()
+  net = fakeGateway()
   net.on(LIST, (d) => (d.Status === 0 ? { Total: unread[String(d.Type)] } : (pages.shift() ?? { DataSource: [] })))
   net.on(READ, () => ({ IsError: false }))
 })

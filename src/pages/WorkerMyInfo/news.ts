@@ -16,7 +16,7 @@ export const MESSAGE_TABS = [
 /** a loaded page is taken as read after it has been on screen this long */
 export const READ_DELAY_MS = 5000
 
-export interface NewsSelectOption {
+interface NewsSelectOption {
   Index: number
   PageSize: number
   Type: string
@@ -151,5 +151,3 @@ export function useNews() {
     },
   }
 }
-
-export type News = ReturnType<typeof useNews>

@@ -2,7 +2,7 @@ import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
 import { navigateBack } from '@/platform/host'
 import { send, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
 
-export interface SubmitTexts {
+interface SubmitTexts {
   /** the message of an accepted change */
   success(answer: Answer): unknown
   /** the message of a refusal; the server's own text unless given */

@@ -7,14 +7,14 @@ import { useBusy } from '@/common/busy'
 import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
 import { submitAndGoBack } from './request-answer'
 
-export type WalletTab = 1 | 2
+type WalletTab = 1 | 2
 
 /** the record types the tabs show: top-ups with the balance, withdrawals with the frozen amount */
-export const RECORD_TYPE = { balance: '1', withdrawal: '4' } as const
+const RECORD_TYPE = { balance: '1', withdrawal: '4' } as const
 
 
 /** "yy-MM-dd HH:mm TypeName Amount" of one balance record */
-export function recordLine(row: Record<string, unknown>): string {
+function recordLine(row: Record<string, unknown>): string {
   return [Kestro.Common.GetAppleDate(row.AddTime, 'yy-MM-dd HH:mm'), text(row.TypeName), text(row.Amount)].join(' ')
 }
 

@@ -9,7 +9,7 @@ import { useBusy } from '@/common/busy'
 import { submitAndGoBack } from './request-answer'
 
 /** one work address of the master */
-export interface WorkAddressInfo {
+interface WorkAddressInfo {
   ID: string | number
   Title: string
   Address: string
@@ -19,7 +19,7 @@ export interface WorkAddressInfo {
   [field: string]: unknown
 }
 
-export const MAX_WORK_ADDRESSES = 5
+const MAX_WORK_ADDRESSES = 5
 
 /** the resident address: "1", or 1 */
 export const isResident = (status: unknown): boolean => looseEq(status, '1')
