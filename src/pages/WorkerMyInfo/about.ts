@@ -1,3 +1,4 @@
+import { nav } from '@/routes'
 import { dialer } from '@/platform/dialer'
 import { Settings } from '@/common/settings'
 import dh from '@/static/img/icon_about_dh.png'
@@ -27,4 +28,9 @@ export const BUTTONS: { icon: string; text: string; number?: () => string }[] = 
 
 export function call(number: string): void {
   dialer.call(number)
+}
+
+/** the invitation page; no control of the about page leads there */
+export function Zhao(): void {
+  void nav.open('pages/WorkerMyInfo/Invite')
 }
