@@ -11,7 +11,8 @@ interface SubmitTexts {
 
 /**
  * A change sent under the loading indicator: a refusal shows its message and the page stays as it
- * is; an accepted change shows its message and, when that is closed, goes back one page.
+ * is; an accepted change shows its message and, when that is closed, goes back one page; an
+ * answer that is no record shows nothing.
  * Run it inside the page's busy guard and hand the reply back, so that it goes out once per tap and
  * a lost connection reaches the guard's `lost` to tell the master.
  */
@@ -21,7 +22,8 @@ export async function submitAndGoBack(url: string, data: RequestRecord, texts: S
   Kestro.PopTools.HideLoading()
   if (reply.kind === 'refused') {
     await Kestro.PopTools.Alert({ message: texts.refusal ? texts.refusal(reply.answer) : reply.answer.ErrorMessage })
-  } else if (reply.kind === 'answered') {
+  } else if (reply.kind === 'answered' && !reply.malformed) {
+    // a body that is no record says nothing of the change: no success is claimed
     await Kestro.PopTools.Alert({ message: texts.success(reply.answer) })
     await navigateBack()
   }

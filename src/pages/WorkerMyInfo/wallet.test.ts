@@ -120,6 +120,7 @@ describe('withdrawal', () => {
   test.each([
     ['a refusal, decoded', answer({ IsError: true, ErrorMessage: '超过可提现额度&lt;1080.5元&gt;&amp;单笔上限' }), ['超过可提现额度<1080.5元>&单笔上限']],
     ['an error status', answer({}, 502), ['系统出错502']],
+    ['an answer that is no record', answer(null), []],
   ])('%s: the page stays with the amount, and can send again', async (_case, reply, shown) => {
     const w = useWithdraw()
     w.Amount.value = '100'

@@ -6,13 +6,14 @@ export type Answer = Readonly<Record<string, unknown>>
 /**
  * What became of one request, read once here so that pages never re-check the body:
  * - answered: a 200 answer without `IsError`; `answer` is the body when it is a record, else `{}`
+ *   with `malformed` set (nothing in it says whether a change was made)
  * - refused: a 200 answer with `IsError`; its message and code as text
  * - status: any other HTTP status (the library has already shown "系统出错")
  * - lost: the connection failed or timed out (nothing shown)
  * - unsent: no signed-in user (the library went to the sign-in screen)
  */
 export type Reply =
-  | { kind: 'answered'; answer: Answer }
+  | { kind: 'answered'; answer: Answer; malformed?: true }
   | { kind: 'refused'; message: string; code: string; answer: Answer }
   | { kind: 'status'; status: number }
   | { kind: 'lost' }
@@ -30,10 +31,10 @@ export function firstRecord(list: unknown): Record<string, unknown> | undefined 
 
 /** reads a 200 body: anything that is no record counts as a record with no fields */
 export function readAnswer(body: unknown): Reply & { kind: 'answered' | 'refused' } {
-  const answer: Answer = isRecord(body) ? body : {}
-  return answer.IsError
-    ? { kind: 'refused', message: text(answer.ErrorMessage), code: text(answer.ErrorCode), answer }
-    : { kind: 'answered', answer }
+  if (!isRecord(body)) return { kind: 'answered', answer: {}, malformed: true }
+  return body.IsError
+    ? { kind: 'refused', message: text(body.ErrorMessage), code: text(body.ErrorCode), answer: body }
+    : { kind: 'answered', answer: body }
 }
 
 /** `Request` as one awaited result; never rejects for a lost connection */
