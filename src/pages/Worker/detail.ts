@@ -6,7 +6,7 @@ import { dialer } from '@/platform/dialer'
 import { mapView } from '@/platform/map'
 import { Settings } from '@/common/settings'
 import { firstRecord, send, text } from '@/static/plugins/Kestro/reply'
-import { latestWins } from './latest-request'
+import { latestWins } from '@/common/latest-request'
 import { isOffline, afterServiceDetailText, type Project } from '@/domain/project'
 import { moneyMinus } from '@/domain/money'
 

@@ -8,7 +8,7 @@ import { buildAppointmentTimePicker, confirmTimeValue, emptyAppointmentTimePicke
 import { picked } from '@/components/survey-form/survey-form'
 import type { Project } from '@/domain/project'
 import { ShowLocation } from './detail'
-import { latestWins } from './latest-request'
+import { latestWins } from '@/common/latest-request'
 
 export interface OrderView extends AppointmentTimePicker {
   ID: string | number

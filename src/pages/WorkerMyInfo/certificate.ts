@@ -3,6 +3,7 @@ import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { nav, routes } from '@/routes'
 import { useBusy } from '@/common/busy'
+import { latestWins } from '@/common/latest-request'
 import { UploadImage as upload, newestPick } from '@/common/upload-image'
 import { firstRecord, send } from '@/static/plugins/Kestro/reply'
 import { submitAndGoBack } from './request-answer'
@@ -114,15 +115,12 @@ export function useCertificateForm() {
 
   // what the last applied load put into the form, to tell the master's edits from the server's values
   let lastLoaded = newPersonalDetail()
-  let loads = 0
-  let applied = 0
+  // an older reload answered after a newer one was sent is dropped
+  const latest = latestWins()
 
   async function GetPersonalDetial(): Promise<void> {
-    const load = ++loads
-    const rec = await loadPersonalDetail()
-    // an older answer that arrives after a newer one was applied is dropped
-    if (!rec || load < applied) return
-    applied = load
+    const rec = await latest(loadPersonalDetail())
+    if (!rec) return
     PersonalDetail.value = keepEdits(PersonalDetail.value, lastLoaded, rec)
     lastLoaded = { ...rec }
     forceUpdate.value++
