@@ -1,8 +1,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import { PageHost, useHost, onLoad, type PageDef } from '@/platform/host'
+import { onLoad, type PageHost } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
 import { flush } from './platform'
+import { testHost } from './host'
 
 export const picture = (name: string) => new File(['png'], name, { type: 'image/png' })
 
@@ -18,16 +19,7 @@ export function notePage(opened: Record<string, string>[]): Component {
 
 /** mounts the host with the given pages and opens `route`; a page named in `arrives` loads once its promise settles */
 export async function openPage(pages: Record<string, Component>, route: string, arrives: Record<string, Promise<unknown>> = {}) {
-  const defs: PageDef[] = Object.entries(pages).map(([path, c]) => ({
-    path,
-    style: { navigationStyle: 'custom' },
-    load: async () => {
-      await arrives[path]
-      return { default: c }
-    },
-  }))
-  const host = new PageHost(defs, { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '50px', list: [] })
-  useHost(host)
+  const host = testHost(pages, { arrival: (path) => arrives[path] })
   const wrapper: VueWrapper = mount(HostView, { props: { host }, attachTo: document.body })
   await host.reLaunch(route)
   await settle(host)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { PageHost, useHost, type PageDef } from '@/platform/host'
+import { useHost } from '@/platform/host'
+import { testHost } from './host'
 import { fakeHttp, fakeDialogs, fakeStorage, fakeNav, deferred, type FakeHttp, type FakeDialogs } from './platform'
 import type { HttpAnswer } from '@/platform/http'
 
@@ -48,17 +49,8 @@ export function useMemberFakes(): MemberFakes {
 export function slowHost(paths: string[], tabs: string[] = []) {
   const arrivals = new Map<string, Promise<void>>()
   const blank = defineComponent({ setup: () => () => h('div') })
-  const defs: PageDef[] = [...paths, ...tabs].map((path) => ({
-    path,
-    style: {},
-    load: async () => {
-      await arrivals.get(path)
-      return { default: blank }
-    },
-  }))
-  const list = tabs.map((pagePath) => ({ pagePath, text: pagePath, iconPath: '', selectedIconPath: '' }))
-  const host = new PageHost(defs, { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '', list })
-  useHost(host)
+  const blanks = (list: string[]) => Object.fromEntries(list.map((p) => [p, blank]))
+  const host = testHost(blanks(paths), { tabs: blanks(tabs), arrival: (path) => arrivals.get(path) })
   return {
     host,
     /** the path of the page on top */
