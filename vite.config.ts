@@ -4,10 +4,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { standInGateway } from './devserver/plugin.ts'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { firstPaintPreloads } from './scripts/first-paint.ts'
-import { ENTRY_PAGE } from './src/entry-page.ts'
 
 export default defineConfig({
-  plugins: [vue(), standInGateway(), firstPaintPreloads(['src/screens.ts', `src/${ENTRY_PAGE}.vue`])],
+  plugins: [vue(), standInGateway(), firstPaintPreloads(['src/screens.ts'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   server: { host: '127.0.0.1', port: 5173 },

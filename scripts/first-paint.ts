@@ -1,22 +1,31 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin, HtmlTagDescriptor } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
+
+const ICON = 'app-icon.svg'
 
 /**
  * The entry page is a lazy chunk like every page (found through the lazy table of screens), so
  * without help the browser finds it only after the entry script ran, then its style sheet and its
  * pictures after that. Announce all of them, and the glyph font, in index.html so that they load
- * side by side with the entry.
+ * side by side with the entry. The page icon is written into index.html: the browser asks for it
+ * again at every change of address.
  */
 export function firstPaintPreloads(modules: string[]): Plugin {
+  let publicDir = ''
   return {
     name: 'first-paint-preloads',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle as OutputBundle | undefined
         // the app's own page only (test pages built with this config have other entries)
-        if (!bundle || ctx.path !== '/index.html') return []
+        if (!bundle || ctx.path !== '/index.html') return html
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const tags: HtmlTagDescriptor[] = []
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
@@ -41,7 +50,8 @@ export function firstPaintPreloads(modules: string[]): Plugin {
         }
         const font = Object.keys(bundle).find((f) => /\/iconfont-[^/]*\.woff2$/.test(f))
         if (font) link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/' + font })
-        return tags
+        const icon = readFileSync(join(publicDir, ICON), 'utf8').trim()
+        return { html: html.replace(`href="/${ICON}"`, `href="data:image/svg+xml,${encodeURIComponent(icon)}"`), tags }
       },
     },
   }

@@ -8,6 +8,8 @@ import { execSync } from 'node:child_process'
 const KB = 1024
 const ENTRY_JS_BUDGET = 40 * KB
 const PAGE_BUDGET = 16 * KB
+// the table of screens, the sign-in screen and what it shares with later pages
+const SCREENS_BUDGET = 12 * KB
 // pages that carry data or pictures of their own
 const PAGE_BUDGETS = {
   'pages/Commercial/Customer': 36 * KB, // the area cascade's data
@@ -40,10 +42,12 @@ function walk(key) {
   for (const i of c.imports ?? []) walk(i)
 }
 walk(entryKey)
-// the table of screens and the sign-in screen open at start
+// the table of screens, which carries the sign-in screen, opens at start
 walk('src/screens.ts')
-walk('src/pages/Login/Login.vue')
 console.log(`first load (JS + CSS, gzip, with the sign-in screen): ${kb(first)}`)
+const screens = gz(manifest['src/screens.ts'].file)
+console.log(`table of screens with the sign-in screen (gzip): ${kb(screens)}   budget ${kb(SCREENS_BUDGET)}`)
+if (screens > SCREENS_BUDGET) over.push('table of screens')
 
 const pages = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && k.startsWith('src/pages/'))
 for (const [k, c] of pages.sort()) {

@@ -6,6 +6,8 @@ import { afterFirstScreen } from '@/platform/idle'
 import { preloadWidgets } from '@/platform/dialogs'
 import { shell } from '@/platform/shell'
 import './static/css/index.css'
+// the entry page's sheet comes with the first load's one sheet, not after the page's chunk
+import './pages/Login/account.css'
 import { applyIconfontUrl } from './static/css/iconfont-url'
 import { isTransportError } from '@/platform/http'
 
@@ -20,14 +22,13 @@ void startHost({
   tabBar: TAB_BAR,
   entry: ENTRY_PAGE,
   el: '#app',
+  onRendered: () => shell.removeSplash(),
   setup(vue) {
     // the update-progress dialog, available on every page
     // eslint-disable-next-line vue/component-definition-name-casing -- the tag the pages write
-    vue.component('dialogModality', defineAsyncComponent(() => import('./pages/test/test.vue')))
+    vue.component('dialogModality', defineAsyncComponent(() => import('./screens').then((m) => m.loadScreen('pages/test/test'))))
   },
 }).then(() => {
-  // the splash stays until the first page has rendered
-  shell.removeSplash()
   // the dialogs, and the tab pages that come right after sign-in: fetched once the first screen is done
   afterFirstScreen(() => {
     preloadWidgets()

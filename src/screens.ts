@@ -1,10 +1,19 @@
 import type { Component } from 'vue'
+import { ENTRY_PAGE } from './entry-page'
+// the entry page, named as a literal for the bundler
+import EntryScreen from './pages/Login/Login.vue'
 
-// Every screen is a lazy chunk of its own. The table of their chunks (with the sheets each needs)
-// is a chunk too, fetched beside the entry, so the entry carries only the route names.
-const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+// Every screen is a lazy chunk of its own, but the entry page: the table of chunks is a chunk too,
+// fetched beside the entry script, and it carries the entry page itself (and the launch work that
+// follows it), so that the first screen, with the small modules it shares with later pages, comes
+// in one request rather than a dozen.
+const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/Login/Login.vue'])
+const ENTRY = `./${ENTRY_PAGE}.vue`
+
+export { launchWork } from './common/launch'
 
 export function loadScreen(path: string): Promise<{ default: Component }> {
+  if (`./${path}.vue` === ENTRY) return Promise.resolve({ default: EntryScreen })
   const load = screens[`./${path}.vue`]
   return load ? load() : Promise.reject(new Error(`no screen for ${path}`))
 }

@@ -9,8 +9,9 @@ interface GlobalData {
 const app: AppDefinition & { globalData: GlobalData } = {
   globalData: { Kestro, AccountGlobal },
   onLaunch() {
-    // push, badge and sound are no part of the first screen: their code comes after it
-    void import('./launch').then((m) => m.launchWork())
+    // push, badge and sound are no part of the first screen: the host calls this once it is on
+    // screen, and their code comes with the first screen's chunk rather than as a request of its own
+    void import('@/screens').then((m) => m.launchWork())
   },
   onShow() {
     console.log('App Show')

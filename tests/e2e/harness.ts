@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { preview, type PreviewServer } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
+const VERSION_CHECK = '/Base/GetCurrentVersionInfo'
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
 export function chromiumPath(): string {
@@ -137,7 +138,11 @@ export async function startApp(): Promise<TestApp> {
         sessionStorage.clear()
         if (id) localStorage.setItem('UserId', id)
       }, o.userId ?? '')
+      const before = (await control.calls(VERSION_CHECK)).length
       await page.goto(base + '/' + (o.route ? '#/' + o.route : ''))
+      // signed out at the entry page, the launch replaces the sign-in screen with a new one once the
+      // first is on screen (its calls find no sign-in): typing starts on the one that stays
+      if (!o.route && !o.userId) await expect.poll(async () => (await control.calls(VERSION_CHECK)).length - before).toBe(2)
     },
     pageOf(route: string) {
       return page.locator(`.host-page[data-page="${route}"]:visible`)

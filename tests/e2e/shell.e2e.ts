@@ -48,14 +48,35 @@ test('a signed-in start registers the push client and sets the badge; without a 
   expect(await app.page.evaluate(() => [Object.keys(localStorage), sessionStorage.length])).toEqual([['UserId'], 0])
 })
 
+test('the sign-in screen comes from one script beside the entry and one sheet; the version check goes once it is on screen', async () => {
+  await app.open()
+  const first = await app.page.evaluate(async () => {
+    const painted = await new Promise<number>((r) =>
+      new PerformanceObserver((l) => r(l.getEntries().at(-1)!.startTime)).observe({ type: 'largest-contentful-paint', buffered: true }),
+    )
+    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < painted)
+    const file = (e: PerformanceEntry) => new URL(e.name).pathname.replace(/-[\w-]+(\.\w+)$/, '$1')
+    const calls = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/Base/ApiTest'))
+    return {
+      scripts: before.filter((e) => e.name.endsWith('.js')).map(file).sort(),
+      sheets: before.filter((e) => e.name.endsWith('.css')).map(file),
+      calls: calls.length,
+      firstCallAfterPaint: calls.every((e) => e.startTime > painted),
+    }
+  })
+  expect(first).toEqual({ scripts: ['/assets/index.js', '/assets/screens.js'], sheets: ['/assets/index.css'], calls: 2, firstCallAfterPaint: true })
+})
+
 test('the first load links the app icon and logs no 404', async () => {
   await app.page.goto(app.base + '/')
   await app.pageOf('pages/Login/Login').waitFor()
+  // the icon is written into the page (no request at every change of address): the app's own icon
   const icon = await app.page.evaluate(async () => {
     const href = document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? ''
-    return { href, status: href ? (await fetch(href)).status : 0 }
+    return { written: await (await fetch(href)).text(), file: await (await fetch('/app-icon.svg')).text() }
   })
-  expect(icon).toEqual({ href: `${app.base}/app-icon.svg`, status: 200 })
+  expect(icon.written).toContain('<svg')
+  expect(icon.written.trim()).toBe(icon.file.trim())
   // the browser asks for the icon after the load: give it the time
   await app.page.waitForTimeout(1000)
   expect(app.consoleLines.filter((l) => /\b404\b/.test(l))).toEqual([])

@@ -187,6 +187,8 @@ test('consignee mock-ups: the list opens the form, whose "保存" goes back with
   const list = app.pageOf('pages/WorkerMyInfo/MyAddressList')
   await expect.poll(() => list.locator('.AddressList_Item').count()).toBe(2)
   expect(await list.locator('.AddressList_Item.resident .AddressList_Tag').count()).toBe(1)
+  // the launch work comes once the first page is on screen: its calls are not the form's
+  await expect.poll(async () => (await app.control.calls('/Account/GetAccountMessagePageList')).length).toBe(1)
   const callsBefore = (await app.control.calls()).length
   await list.getByText('新建地址').tap()
   const form = app.pageOf('pages/WorkerMyInfo/MyAdressDetail')

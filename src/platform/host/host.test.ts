@@ -51,6 +51,29 @@ beforeEach(async () => {
 })
 
 describe('hook order', () => {
+  test('the first page is drawn before its hooks run; its hooks wait for it to be on screen, later pages do not', async () => {
+    const first = new PageHost(pages, tabBar)
+    const view = mount(HostView, { props: { host: first } })
+    let onScreen!: () => void
+    let drawn = false
+    first.firstRendered = () => {
+      drawn = view.find('.p-B').exists()
+      return new Promise<void>((r) => (onScreen = r))
+    }
+    log = []
+    const launched = first.reLaunch(path('B'))
+    await new Promise((r) => setTimeout(r))
+    expect([drawn, log]).toEqual([true, []])
+    onScreen()
+    await launched
+    expect(log).toEqual(['B.load {}', 'B.show'])
+    expect(first.firstRendered).toBeNull()
+    log = []
+    await first.navigateTo(path('C'))
+    expect(log).toEqual(['B.hide', 'C.load {}', 'C.show'])
+    view.unmount()
+  })
+
   test('open on top: old top hides, new page loads with its query, then shows', async () => {
     await host.navigateTo('pages/X/B?ID=7&name=%E5%BC%A0')
     expect(log).toEqual(['A.hide', 'B.load {"ID":"7","name":"张"}', 'B.show'])

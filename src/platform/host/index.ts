@@ -1,3 +1,4 @@
+import { afterPainted } from '../paint'
 import { createApp, type App as VueApp, type Plugin } from 'vue'
 import HostView from './HostView.vue'
 import { PageHost, type NavResult, type PageDef, type TabBar } from './stack'
@@ -45,6 +46,8 @@ export interface StartOptions {
   el: string | Element
   plugins?: Plugin[]
   setup?: (vue: VueApp) => void
+  /** the first page has rendered (not yet painted) */
+  onRendered?: () => void
 }
 
 export async function startHost(o: StartOptions): Promise<PageHost> {
@@ -68,11 +71,17 @@ export async function startHost(o: StartOptions): Promise<PageHost> {
       h.appHide()
     }
   })
-  o.app.onLaunch()
   // a page named in the address opens directly (a reload, a shared link, tests); otherwise the entry page
   const fromHash = location.hash.replace(/^#\/?/, '')
   const start = fromHash && o.pages.some((p) => p.path === parseRoute(fromHash).path) ? fromHash : o.entry
+  // the first page's hooks and the launch work start once that page is on screen
+  const root = typeof o.el === 'string' ? document.querySelector(o.el) : o.el
+  h.firstRendered = () => {
+    o.onRendered?.()
+    return root ? afterPainted(root) : Promise.resolve()
+  }
   const r = await h.launch(start)
   if (!r.ok) await h.reLaunch(o.entry)
+  o.app.onLaunch()
   return h
 }

@@ -185,14 +185,13 @@ export class PageHost {
   launch(url: string): Promise<NavResult> {
     const { path } = parseRoute(url)
     if (this.isTabPath(path)) return this.switchTab(url)
-    return this.serial(async () => {
-      const r = await this.relaunch(url, true)
-      if (r.ok && this.home && path !== this.home) {
-        this.history.underlay(this.home, url)
-        this.homeBelow = true
-      }
-      return r
-    })
+    // written before the page opens: a browser back at once must find the entry page beneath
+    const underlay = (): void => {
+      if (!this.home || path === this.home) return
+      this.history.underlay(this.home, url)
+      this.homeBelow = true
+    }
+    return this.serial(() => this.relaunch(url, true, underlay))
   }
 
   /** app to the foreground / background */
@@ -233,7 +232,7 @@ export class PageHost {
     return ok
   }
 
-  private async relaunch(url: string, moveHistory: boolean): Promise<NavResult> {
+  private async relaunch(url: string, moveHistory: boolean, afterHistory?: () => void): Promise<NavResult> {
     const { path, query } = parseRoute(url)
     const def = this.byPath.get(path)
     if (!def) return fail(`no page ${path}`)
@@ -244,6 +243,7 @@ export class PageHost {
     this.stack.push(entry)
     if (moveHistory) await this.rewind(depth, url)
     else this.rebase(url)
+    afterHistory?.()
     await this.open(entry)
     return ok
   }
@@ -267,9 +267,18 @@ export class PageHost {
     return { id, def, component: markRaw(mod.default), ctx: newContext(id, def.path, query), isTab: this.isTabPath(def.path) }
   }
 
+  /**
+   * Called once, when the first page has rendered; that page's hooks wait for what it gives (the
+   * page on screen), so that what they send does not compete with the first screen.
+   */
+  firstRendered: (() => Promise<void>) | null = null
+
   private async open(entry: Entry): Promise<void> {
     if (entry.isTab) this.tabs.set(entry.def.path, entry)
     await nextTick()
+    const first = this.firstRendered
+    this.firstRendered = null
+    if (first) await first()
     runHooks(entry.ctx, 'load', { ...entry.ctx.query })
     runHooks(entry.ctx, 'show')
   }
