@@ -6,11 +6,11 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 const ICON = 'app-icon.svg'
 
 /**
- * The entry page is a lazy chunk like every page (found through the lazy table of screens), so
- * without help the browser finds it only after the entry script ran, then its style sheet and its
- * pictures after that. Announce all of them, and the glyph font, in index.html so that they load
- * side by side with the entry. The page icon is written into index.html: the browser asks for it
- * again at every change of address.
+ * The entry page comes with the lazy table of screens, so without help the browser finds it only
+ * after the entry script ran, and its pictures after that. Announce the table's chunk (with what it
+ * imports), its pictures and the glyph font in index.html so that they load side by side with the
+ * entry. The page icon is written into index.html: the browser asks for it again at every change
+ * of address.
  */
 export function firstPaintPreloads(modules: string[]): Plugin {
   let publicDir = ''
