@@ -44,13 +44,14 @@ function text(x, y, size, fill, s, extra = '') {
 const images = []
 const add = (file, w, h, body, type = 'png') => images.push({ file, w, h, svg: svgDoc(w, h, body), type })
 
-// Sign-in logo: a padlock on the accent, rounded.
-add('login_logo.png', 258, 258, `
+// Sign-in logo: a padlock on the accent, rounded. Shapes only, so it stays a vector: a few hundred
+// bytes, written into the script that draws the sign-in screen instead of a request of its own.
+add('login_logo.svg', 258, 258, `
   <rect width="258" height="258" rx="56" fill="${ACCENT}"/>
   <path d="M89 112 v-22 a40 40 0 0 1 80 0 v22" fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round"/>
   <rect x="66" y="108" width="126" height="100" rx="18" fill="#fff"/>
   <circle cx="129" cy="148" r="14" fill="${ACCENT}"/>
-  <rect x="123" y="152" width="12" height="30" rx="6" fill="${ACCENT}"/>`)
+  <rect x="123" y="152" width="12" height="30" rx="6" fill="${ACCENT}"/>`, 'svg')
 
 // Empty or loading list: a faint clipboard.
 add('logoload.png', 240, 240, `
@@ -238,6 +239,11 @@ try {
   const only = new Set(process.argv.slice(2))
   for (const img of images) {
     if (only.size && !only.has(img.file)) continue
+    if (img.type === 'svg') {
+      writeFileSync(join(outDir, img.file), img.svg + '\n')
+      console.log(`${img.file}: ${img.w}x${img.h}, ${statSync(join(outDir, img.file)).size} bytes`)
+      continue
+    }
     await page.setViewportSize({ width: img.w, height: img.h })
     await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${img.svg}`)
     const path = join(outDir, img.file)

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin, HtmlTagDescriptor } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 
 const ICON = 'app-icon.svg'
 
@@ -27,6 +27,9 @@ export function firstPaintPreloads(modules: string[]): Plugin {
         // the app's own page only (test pages built with this config have other entries)
         if (!bundle || ctx.path !== '/index.html') return html
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const entrySheets = new Set(
+          Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [...(c.viteMetadata?.importedCss ?? [])] : [])),
+        )
         const tags: HtmlTagDescriptor[] = []
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
         const seen = new Set<string>()
@@ -51,7 +54,16 @@ export function firstPaintPreloads(modules: string[]): Plugin {
         const font = Object.keys(bundle).find((f) => /\/iconfont-[^/]*\.woff2$/.test(f))
         if (font) link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/' + font })
         const icon = readFileSync(join(publicDir, ICON), 'utf8').trim()
-        return { html: html.replace(`href="/${ICON}"`, `href="data:image/svg+xml,${encodeURIComponent(icon)}"`), tags }
+        const page = html
+          .replace(`href="/${ICON}"`, `href="data:image/svg+xml,${encodeURIComponent(icon)}"`)
+          .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+            const sheet = bundle[file] as OutputAsset | undefined
+            if (!sheet || !entrySheets.has(file)) return link
+            // the entry sheet in place; a disabled link, which is not fetched, tells the loader of
+            // later chunks that this sheet is in the page already
+            return `<style>${String(sheet.source)}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`
+          })
+        return { html: page, tags }
       },
     },
   }

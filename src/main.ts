@@ -29,8 +29,10 @@ void startHost({
     vue.component('dialogModality', defineAsyncComponent(() => import('./screens').then((m) => m.loadScreen('pages/test/test'))))
   },
 }).then(() => {
-  // the dialogs, and the tab pages that come right after sign-in: fetched once the first screen is done
+  // the dialogs, the tab pages that come right after sign-in and the manifest: once the first screen is done
   afterFirstScreen(() => {
+    // what installing the app reads: not needed to draw, and its icon is a request of its own
+    shell.linkManifest('/manifest.webmanifest')
     preloadWidgets()
     for (const tab of TAB_BAR.list) void PAGES.find((p) => p.path === tab.pagePath)?.load().catch(() => undefined)
   })

@@ -8,6 +8,8 @@ export interface AppShell {
   addStyle(css: string, marker: string): void
   /** takes the splash away once the first page has rendered */
   removeSplash(): void
+  /** links the web app manifest (what installing the app reads) */
+  linkManifest(href: string): void
   /** sees every promise rejection nobody handled; `quiet` true keeps it out of the console */
   onUnhandledRejection(quiet: (reason: unknown) => boolean): () => void
   /** the window that markup is parsed and sanitised in */
@@ -21,6 +23,13 @@ const webShell: AppShell = {
     style.setAttribute(`data-${marker}`, '')
     style.textContent = css
     document.head.appendChild(style)
+  },
+  linkManifest(href) {
+    if (document.querySelector('link[rel="manifest"]')) return
+    const link = document.createElement('link')
+    link.rel = 'manifest'
+    link.href = href
+    document.head.appendChild(link)
   },
   removeSplash() {
     requestAnimationFrame(() => document.getElementById('splash')?.remove())

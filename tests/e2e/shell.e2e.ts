@@ -48,7 +48,7 @@ test('a signed-in start registers the push client and sets the badge; without a 
   expect(await app.page.evaluate(() => [Object.keys(localStorage), sessionStorage.length])).toEqual([['UserId'], 0])
 })
 
-test('the sign-in screen comes from one script beside the entry and one sheet; the version check goes once it is on screen', async () => {
+test('the sign-in screen comes from one script beside the entry, its sheet and logo from the page; the version check goes once it is on screen', async () => {
   await app.open()
   const first = await app.page.evaluate(async () => {
     const painted = await new Promise<number>((r) =>
@@ -64,7 +64,15 @@ test('the sign-in screen comes from one script beside the entry and one sheet; t
       firstCallAfterPaint: calls.every((e) => e.startTime > painted),
     }
   })
-  expect(first).toEqual({ scripts: ['/assets/index.js', '/assets/screens.js'], sheets: ['/assets/index.css'], calls: 2, firstCallAfterPaint: true })
+  expect(first).toEqual({ scripts: ['/assets/index.js', '/assets/screens.js'], sheets: [], calls: 2, firstCallAfterPaint: true })
+  // the sheet written into the page is the one the page would have linked
+  expect(await app.page.evaluate(() => getComputedStyle(document.querySelector('.Login_logo')!).width)).not.toBe('0px')
+  // later chunks (fetched 2 s after start) find it there and do not fetch it again
+  await app.page.waitForTimeout(2500)
+  expect(await app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.css')).length)).toBeGreaterThan(0)
+  expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/index-[^/]*\.css$/.test(e.name)))).toBe(false)
+  // the manifest, which nothing on the first screen reads, is linked by then
+  expect(await app.page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toBe('/manifest.webmanifest')
 })
 
 test('the first load links the app icon and logs no 404', async () => {
