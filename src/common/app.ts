@@ -10,8 +10,10 @@ const app: AppDefinition & { globalData: GlobalData } = {
   globalData: { Kestro, AccountGlobal },
   onLaunch() {
     // push, badge and sound are no part of the first screen: the host calls this once it is on
-    // screen, and their code comes with the first screen's chunk rather than as a request of its own
-    void import('@/screens').then((m) => m.launchWork())
+    // screen, and their code comes only then
+    void import('@/screens')
+      .then((m) => m.loadLaunch())
+      .then((m) => m.launchWork())
   },
   onShow() {
     console.log('App Show')
