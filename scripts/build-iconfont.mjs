@@ -1,4 +1,6 @@
-// Builds src/static/css/iconfont.woff2 (and the .ttf it compresses) from Material Design Icons (@mdi/svg, Apache-2.0).
+// Builds the glyph font of src/static/css (iconfont-first.woff2, iconfont.woff2, the faces that
+// name them in iconfont-faces.css, and the whole font as iconfont.ttf) from Material Design Icons
+// (@mdi/svg, Apache-2.0).
 // The code points the screens write live in scripts/iconfont-glyphs.json.
 // Run by hand after editing that list: npm run iconfont
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -36,26 +38,59 @@ const rows = glyphs.map(({ code, icon }) => {
   return `<glyph glyph-name="uni${code}" unicode="&#x${code};" horiz-adv-x="${EM}" d="${iconPath(icon)}"/>`
 })
 
-const svgFont = `<?xml version="1.0" standalone="no"?>
+function ttfOf(glyphRows) {
+  const svgFont = `<?xml version="1.0" standalone="no"?>
 <svg xmlns="http://www.w3.org/2000/svg"><defs>
 <font id="iconfont" horiz-adv-x="${EM}">
 <font-face font-family="iconfont" units-per-em="${EM}" ascent="${ASCENT}" descent="${DESCENT}"/>
 <missing-glyph horiz-adv-x="${EM}"/>
-${rows.join('\n')}
+${glyphRows.join('\n')}
 </font></defs></svg>`
+  const ttf = svg2ttf(svgFont, {
+    familyname: 'iconfont',
+    copyright: 'Icons: Material Design Icons by Pictogrammers, Apache License 2.0',
+    description: 'Glyph font of the Tavmir master app',
+    url: 'https://pictogrammers.com/library/mdi/',
+    version: '1.0',
+    ts: 0, // fixed dates keep the committed file stable between runs
+  })
+  return Buffer.from(ttf.buffer)
+}
 
-const ttf = svg2ttf(svgFont, {
-  familyname: 'iconfont',
-  copyright: 'Icons: Material Design Icons by Pictogrammers, Apache License 2.0',
-  description: 'Glyph font of the Tavmir master app',
-  url: 'https://pictogrammers.com/library/mdi/',
-  version: '1.0',
-  ts: 0, // fixed dates keep the committed file stable between runs
-})
+const cssDir = join(root, 'src/static/css')
+// the whole font, for the tests and for a configured font address to match
+const ttf = ttfOf(rows)
+writeFileSync(join(cssDir, 'iconfont.ttf'), ttf)
 
-const out = join(root, 'src/static/css/iconfont.ttf')
-writeFileSync(out, Buffer.from(ttf.buffer))
-// the app loads the woff2: a third of the bytes on the first load
-const woff2 = await wawoff2.compress(Buffer.from(ttf.buffer))
-writeFileSync(out.replace(/\.ttf$/, '.woff2'), woff2)
-console.log(`iconfont: ${glyphs.length} glyphs, ttf ${ttf.buffer.length} bytes, woff2 ${woff2.length} bytes`)
+// What the app loads, as two woff2 files: the few glyphs the sign-in screen draws, preloaded with
+// it, and the rest, fetched once a screen draws one of them; the faces' unicode ranges tell the
+// browser which file a glyph is in, so the first screen never waits for the larger one.
+const first = glyphs.filter((g) => g.first)
+const rest = glyphs.filter((g) => !g.first)
+const part = (list) => ttfOf(list.map((g) => rows[glyphs.indexOf(g)]))
+const sizes = []
+for (const [name, list] of [['iconfont-first', first], ['iconfont', rest]]) {
+  const woff2 = await wawoff2.compress(part(list))
+  writeFileSync(join(cssDir, `${name}.woff2`), woff2)
+  sizes.push(`${name}.woff2 ${woff2.length} bytes`)
+}
+const range = (list) => list.map((g) => `U+${g.code}`).join(', ')
+writeFileSync(
+  join(cssDir, 'iconfont-faces.css'),
+  `/* Written by scripts/build-iconfont.mjs: npm run iconfont */
+@font-face {
+  font-family: 'iconfont';
+  src: url('./iconfont-first.woff2') format('woff2');
+  unicode-range: ${range(first)};
+  /* text never waits for the glyphs; index.html preloads this part so they follow at once */
+  font-display: swap;
+}
+@font-face {
+  font-family: 'iconfont';
+  src: url('./iconfont.woff2') format('woff2');
+  unicode-range: ${range(rest)};
+  font-display: swap;
+}
+`,
+)
+console.log(`iconfont: ${glyphs.length} glyphs, ttf ${ttf.length} bytes, ${sizes.join(', ')}`)

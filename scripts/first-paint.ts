@@ -51,7 +51,8 @@ export function firstPaintPreloads(modules: string[]): Plugin {
           if (!chunk) throw new Error(`no chunk for ${m}`)
           walk(chunk)
         }
-        const font = Object.keys(bundle).find((f) => /\/iconfont-[^/]*\.woff2$/.test(f))
+        // the part of the glyph font the sign-in screen draws (written into the sheet when small)
+        const font = Object.keys(bundle).find((f) => /\/iconfont-first-[^/]*\.woff2$/.test(f))
         if (font) link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/' + font })
         const icon = readFileSync(join(publicDir, ICON), 'utf8').trim()
         const page = html

@@ -33,6 +33,8 @@ void startHost({
   afterFirstScreen(() => {
     // what installing the app reads: not needed to draw, and its icon is a request of its own
     shell.linkManifest('/manifest.webmanifest')
+    // the glyphs past the sign-in screen's few, ready for the hall (the back glyph is among them)
+    shell.loadFont('1em iconfont', '\ue65c')
     preloadWidgets()
     for (const tab of TAB_BAR.list) void PAGES.find((p) => p.path === tab.pagePath)?.load().catch(() => undefined)
   })

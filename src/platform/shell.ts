@@ -10,6 +10,8 @@ export interface AppShell {
   removeSplash(): void
   /** links the web app manifest (what installing the app reads) */
   linkManifest(href: string): void
+  /** fetches the faces of `font` that draw `text`, before a screen needs them */
+  loadFont(font: string, text: string): void
   /** sees every promise rejection nobody handled; `quiet` true keeps it out of the console */
   onUnhandledRejection(quiet: (reason: unknown) => boolean): () => void
   /** the window that markup is parsed and sanitised in */
@@ -30,6 +32,9 @@ const webShell: AppShell = {
     link.rel = 'manifest'
     link.href = href
     document.head.appendChild(link)
+  },
+  loadFont(font, text) {
+    document.fonts?.load(font, text).catch(() => undefined)
   },
   removeSplash() {
     requestAnimationFrame(() => document.getElementById('splash')?.remove())

@@ -60,17 +60,22 @@ test('the sign-in screen comes from one script beside the entry, its sheet and l
     return {
       scripts: before.filter((e) => e.name.endsWith('.js')).map(file).sort(),
       sheets: before.filter((e) => e.name.endsWith('.css')).map(file),
+      fonts: before.filter((e) => e.name.endsWith('.woff2')).map(file),
       calls: calls.length,
       firstCallAfterPaint: calls.every((e) => e.startTime > painted),
     }
   })
-  expect(first).toEqual({ scripts: ['/assets/index.js', '/assets/screens.js'], sheets: [], calls: 2, firstCallAfterPaint: true })
+  expect(first).toEqual({ scripts: ['/assets/index.js', '/assets/screens.js'], sheets: [], fonts: [], calls: 2, firstCallAfterPaint: true })
+  // the sign-in screen's glyphs come with the page: its eye glyph is drawn by the glyph font
+  expect(await app.page.evaluate(() => document.fonts.check('1em iconfont', '\ue655'))).toBe(true)
   // the sheet written into the page is the one the page would have linked
   expect(await app.page.evaluate(() => getComputedStyle(document.querySelector('.Login_logo')!).width)).not.toBe('0px')
   // later chunks (fetched 2 s after start) find it there and do not fetch it again
   await app.page.waitForTimeout(2500)
   expect(await app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.css')).length)).toBeGreaterThan(0)
   expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/index-[^/]*\.css$/.test(e.name)))).toBe(false)
+  // the rest of the glyph font is there for the hall by then
+  expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/iconfont-[^/]*\.woff2$/.test(e.name)))).toBe(true)
   // the manifest, which nothing on the first screen reads, is linked by then
   expect(await app.page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toBe('/manifest.webmanifest')
 })

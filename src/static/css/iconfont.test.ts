@@ -80,11 +80,38 @@ function privateUseCodePoints(text: string): number[] {
 describe('iconfont', () => {
   const font = readFont(join(cssDir, 'iconfont.ttf'))
 
-  test('the shipped woff2 draws the same code points as the built font', async () => {
+  const shippedPart = async (name: string) => {
     const { default: wawoff2 } = await import('wawoff2')
-    const shipped = readFont(Buffer.from(await wawoff2.decompress(readFileSync(join(cssDir, 'iconfont.woff2')))))
-    const drawn = (f: Map<number, number>) => [...f].filter(([, len]) => len > 0).map(([c]) => c).sort()
-    expect(drawn(shipped)).toEqual(drawn(font))
+    return readFont(Buffer.from(await wawoff2.decompress(readFileSync(join(cssDir, name)))))
+  }
+  const drawn = (f: Map<number, number>) => [...f].filter(([, len]) => len > 0).map(([c]) => c).sort()
+  const codes = (list: typeof glyphs) => list.map((g) => parseInt(g.code, 16)).sort()
+
+  test('the two shipped woff2 parts draw the built font between them: the sign-in glyphs in the first', async () => {
+    const first = await shippedPart('iconfont-first.woff2')
+    const rest = await shippedPart('iconfont.woff2')
+    expect(drawn(first)).toEqual(codes(glyphs.filter((g) => 'first' in g && g.first)))
+    expect([...drawn(first), ...drawn(rest)].sort()).toEqual(drawn(font))
+  })
+
+  test('each face names the code points of its own file, so a glyph never fetches the other part', async () => {
+    const faces = readFileSync(join(cssDir, 'iconfont-faces.css'), 'utf8')
+    const ranges = Object.fromEntries(
+      [...faces.matchAll(/url\('\.\/([\w-]+\.woff2)'\)[^;]*;\s*unicode-range: ([^;]+);/g)].map((m) => [
+        m[1],
+        m[2].split(',').map((r) => parseInt(r.trim().slice(2), 16)).sort(),
+      ]),
+    )
+    expect(ranges['iconfont-first.woff2']).toEqual(drawn(await shippedPart('iconfont-first.woff2')))
+    expect(ranges['iconfont.woff2']).toEqual(drawn(await shippedPart('iconfont.woff2')))
+  })
+
+  test('the sign-in screen writes only glyphs of the first part', () => {
+    const first = new Set(codes(glyphs.filter((g) => 'first' in g && g.first)))
+    const screen = ['pages/Login/Login.vue', 'components/account-fields/PasswordField.vue']
+    const written = screen.flatMap((f) => privateUseCodePoints(readFileSync(join(srcDir, f), 'utf8')))
+    expect(written.length).toBeGreaterThan(0)
+    expect(written.filter((c) => !first.has(c))).toEqual([])
   })
 
   test('every listed code point draws an outline', () => {
