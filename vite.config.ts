@@ -13,6 +13,14 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   // every component is written with <script setup>: the Options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  // modulepreload is only a hint: browsers without it load the chunks when they are imported
-  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    // a font written into the sheet draws its glyphs a moment after the text around them, which
+    // then moves: fonts stay files, preloaded where the first screen draws them
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // modulepreload is only a hint: browsers without it load the chunks when they are imported
+    modulePreload: { polyfill: false },
+  },
 })

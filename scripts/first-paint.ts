@@ -51,7 +51,7 @@ export function firstPaintPreloads(modules: string[]): Plugin {
           if (!chunk) throw new Error(`no chunk for ${m}`)
           walk(chunk)
         }
-        // the part of the glyph font the sign-in screen draws (written into the sheet when small)
+        // the part of the glyph font the sign-in screen draws
         const font = Object.keys(bundle).find((f) => /\/iconfont-first-[^/]*\.woff2$/.test(f))
         if (font) link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: '/' + font })
         const icon = readFileSync(join(publicDir, ICON), 'utf8').trim()

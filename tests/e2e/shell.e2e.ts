@@ -55,7 +55,7 @@ test('the sign-in screen comes from one script beside the entry, its sheet and l
       new PerformanceObserver((l) => r(l.getEntries().at(-1)!.startTime)).observe({ type: 'largest-contentful-paint', buffered: true }),
     )
     const before = performance.getEntriesByType('resource').filter((e) => e.startTime < painted)
-    const file = (e: PerformanceEntry) => new URL(e.name).pathname.replace(/-[\w-]+(\.\w+)$/, '$1')
+    const file = (e: PerformanceEntry) => new URL(e.name).pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1')
     const calls = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/Base/ApiTest'))
     return {
       scripts: before.filter((e) => e.name.endsWith('.js')).map(file).sort(),
@@ -65,7 +65,23 @@ test('the sign-in screen comes from one script beside the entry, its sheet and l
       firstCallAfterPaint: calls.every((e) => e.startTime > painted),
     }
   })
-  expect(first).toEqual({ scripts: ['/assets/index.js', '/assets/screens.js'], sheets: [], fonts: [], calls: 2, firstCallAfterPaint: true })
+  expect(first).toEqual({
+    scripts: ['/assets/index.js', '/assets/screens.js'],
+    sheets: [],
+    fonts: ['/assets/iconfont-first.woff2'],
+    calls: 2,
+    firstCallAfterPaint: true,
+  })
+  // nothing on it moves once drawn (a late glyph font would)
+  const shifts = await app.page.evaluate(async () => {
+    let sum = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) sum += (e as PerformanceEntry & { value: number }).value
+    }).observe({ type: 'layout-shift', buffered: true })
+    await new Promise((r) => setTimeout(r, 200))
+    return sum
+  })
+  expect(shifts).toBe(0)
   // the sign-in screen's glyphs come with the page: its eye glyph is drawn by the glyph font
   expect(await app.page.evaluate(() => document.fonts.check('1em iconfont', '\ue655'))).toBe(true)
   // the sheet written into the page is the one the page would have linked
@@ -75,7 +91,7 @@ test('the sign-in screen comes from one script beside the entry, its sheet and l
   expect(await app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.css')).length)).toBeGreaterThan(0)
   expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/index-[^/]*\.css$/.test(e.name)))).toBe(false)
   // the rest of the glyph font is there for the hall by then
-  expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/iconfont-[^/]*\.woff2$/.test(e.name)))).toBe(true)
+  expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/iconfont-(?!first)[^/]*\.woff2$/.test(e.name)))).toBe(true)
   // the manifest, which nothing on the first screen reads, is linked by then
   expect(await app.page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toBe('/manifest.webmanifest')
 })
