@@ -65,12 +65,12 @@ writeFileSync(join(cssDir, 'iconfont.ttf'), ttf)
 // What the app loads, as two woff2 files: the few glyphs the sign-in screen draws, preloaded with
 // it, and the rest, fetched once a screen draws one of them; the faces' unicode ranges tell the
 // browser which file a glyph is in, so the first screen never waits for the larger one.
-const first = glyphs.filter((g) => g.first)
-const rest = glyphs.filter((g) => !g.first)
-const part = (list) => ttfOf(list.map((g) => rows[glyphs.indexOf(g)]))
+const inFirst = (g) => !!g.first
+const first = glyphs.filter(inFirst)
+const rest = glyphs.filter((g) => !inFirst(g))
 const sizes = []
-for (const [name, list] of [['iconfont-first', first], ['iconfont', rest]]) {
-  const woff2 = await wawoff2.compress(part(list))
+for (const [name, wanted] of [['iconfont-first', true], ['iconfont', false]]) {
+  const woff2 = await wawoff2.compress(ttfOf(rows.filter((_, i) => inFirst(glyphs[i]) === wanted)))
   writeFileSync(join(cssDir, `${name}.woff2`), woff2)
   sizes.push(`${name}.woff2 ${woff2.length} bytes`)
 }

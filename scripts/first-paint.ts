@@ -27,9 +27,7 @@ export function firstPaintPreloads(modules: string[]): Plugin {
         // the app's own page only (test pages built with this config have other entries)
         if (!bundle || ctx.path !== '/index.html') return html
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-        const entrySheets = new Set(
-          Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [...(c.viteMetadata?.importedCss ?? [])] : [])),
-        )
+        const entrySheets = new Set(chunks.flatMap((c) => (c.isEntry ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
         const tags: HtmlTagDescriptor[] = []
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
         const seen = new Set<string>()

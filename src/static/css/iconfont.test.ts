@@ -86,11 +86,12 @@ describe('iconfont', () => {
   }
   const drawn = (f: Map<number, number>) => [...f].filter(([, len]) => len > 0).map(([c]) => c).sort()
   const codes = (list: typeof glyphs) => list.map((g) => parseInt(g.code, 16)).sort()
+  const firstCodes = codes(glyphs.filter((g) => 'first' in g && g.first))
 
   test('the two shipped woff2 parts draw the built font between them: the sign-in glyphs in the first', async () => {
     const first = await shippedPart('iconfont-first.woff2')
     const rest = await shippedPart('iconfont.woff2')
-    expect(drawn(first)).toEqual(codes(glyphs.filter((g) => 'first' in g && g.first)))
+    expect(drawn(first)).toEqual(firstCodes)
     expect([...drawn(first), ...drawn(rest)].sort()).toEqual(drawn(font))
   })
 
@@ -107,7 +108,7 @@ describe('iconfont', () => {
   })
 
   test('the sign-in screen writes only glyphs of the first part', () => {
-    const first = new Set(codes(glyphs.filter((g) => 'first' in g && g.first)))
+    const first = new Set(firstCodes)
     const screen = ['pages/Login/Login.vue', 'components/account-fields/PasswordField.vue']
     const written = screen.flatMap((f) => privateUseCodePoints(readFileSync(join(srcDir, f), 'utf8')))
     expect(written.length).toBeGreaterThan(0)
