@@ -58,9 +58,9 @@ export function firstPaintPreloads(modules: string[]): Plugin {
           .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
             const sheet = bundle[file] as OutputAsset | undefined
             if (!sheet || !entrySheets.has(file)) return link
-            // the entry sheet in place; a disabled link, which is not fetched, tells the loader of
-            // later chunks that this sheet is in the page already
-            return `<style>${String(sheet.source)}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`
+            // the entry sheet in place; a link of a type no browser styles with, which is never
+            // fetched (a disabled one is), tells the loader of later chunks the sheet is here already
+            return `<style>${String(sheet.source)}</style>\n    <link rel="stylesheet" type="text/x-inline" href="/${file}">`
           })
         return { html: page, tags }
       },
