@@ -10,11 +10,12 @@ import './static/css/index.css'
 import './pages/Login/account.css'
 import { applyIconfontUrl } from './static/css/iconfont-url'
 import { isTransportError } from '@/platform/http'
+import { isPageLeft } from '@/platform/page-life'
 
 applyIconfontUrl()
 
-// a request lost in transport is reported to nobody: the page just stays usable
-shell.onUnhandledRejection(isTransportError)
+// a request lost in transport, or an action step of a page already left, is reported to nobody
+shell.onUnhandledRejection((e) => isTransportError(e) || isPageLeft(e))
 
 void startHost({
   app,

@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { navigationSettled } from '@/platform/host'
+import { currentPageLife, navigationSettled } from '@/platform/host'
 import { toast } from '@/platform/dialogs'
 import { isTransportError } from '@/platform/http'
+import { isPageLeft, pageOnTop } from '@/platform/page-life'
 
 /** shown when a change went out but no answer came back: it may or may not have been made */
 export const LOST_CHANGE_TEXT = '网络异常，请稍后查看结果'
@@ -13,7 +14,7 @@ export async function changeLost(reload?: () => unknown): Promise<void> {
     await reload?.()
   } catch (e) {
     // a reload lost as well has nothing more to tell
-    if (!isTransportError(e)) throw e
+    if (!isTransportError(e) && !isPageLeft(e)) throw e
   }
 }
 
@@ -24,6 +25,12 @@ interface RunOptions {
    * (`true` where the page shows nothing the change could have altered).
    */
   lost?: true | (() => unknown)
+  /**
+   * The master left the page before a step of the action settled: its follow-ups are dropped, and
+   * this gets what that step gave (a `Reply` for a request), to tell the master on the page now on
+   * top what came of it, where that matters (money moved, papers accepted).
+   */
+  left?: (value: unknown) => void
 }
 
 interface Busy {
@@ -36,28 +43,37 @@ const isLostReply = (v: unknown): boolean => typeof v === 'object' && v !== null
 
 /**
  * An action that changes something on the server ignores taps while it runs and is released on
- * every outcome (answer, error status, lost connection, nothing sent). A page the action opens
- * covers its button only once it is open, so the guard holds until every navigation the action
- * asked for has finished. A lost connection is one the action rejects with (the library's
- * `TransportError`) or a lost reply it resolves with.
+ * every outcome (answer, error status, lost connection, nothing sent, page left). It belongs to the
+ * page it was made on: while it runs, its steps (requests, questions, payment sheets) are bound to
+ * that page, and once the page is covered or closed the rest of the action is dropped. A lost
+ * connection is one the action rejects with (the library's `TransportError`) or a lost reply it
+ * resolves with.
  */
 export function useBusy(): Busy {
   const busy = ref(false)
+  // the page whose setup made this guard; a guard made outside a page acts for the page on top
+  const page = currentPageLife()
   return {
     busy,
     async run(action, options = {}) {
       if (busy.value) return
       busy.value = true
+      const end = (page ?? pageOnTop())?.beginAction()
       try {
         let lost = false
         try {
           lost = isLostReply(await action())
         } catch (e) {
+          if (isPageLeft(e)) {
+            options.left?.(e.value)
+            return
+          }
           if (!isTransportError(e)) throw e
           lost = true
         }
         if (lost && options.lost) await changeLost(options.lost === true ? undefined : options.lost)
       } finally {
+        end?.()
         try {
           await navigationSettled()
         } finally {

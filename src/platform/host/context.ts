@@ -1,6 +1,7 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import type { Query } from './routes'
 import { isTransportError } from '../http'
+import { isPageLeft, type PageLife, type PageState } from '../page-life'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom'
 type Hook = (arg?: unknown) => unknown
@@ -10,12 +11,62 @@ export interface PageContext {
   readonly path: string
   readonly query: Query
   hooks: Record<HookName, Hook[]>
+  readonly life: HostedLife
+}
+
+/** a page's life as the host drives it: on top, covered, ended */
+export interface HostedLife extends PageLife {
+  set(state: PageState): void
+}
+
+export function newLife(): HostedLife {
+  let state: PageState = 'top'
+  let acting = 0
+  const leave = new Set<() => void>()
+  return {
+    get state() {
+      return state
+    },
+    get acting() {
+      return acting
+    },
+    beginAction() {
+      acting++
+      let done = false
+      return () => {
+        if (!done) acting--
+        done = true
+      }
+    },
+    onLeave(cb) {
+      if (state !== 'top') {
+        cb()
+        return () => undefined
+      }
+      leave.add(cb)
+      return () => leave.delete(cb)
+    },
+    set(next) {
+      if (state === 'ended' || next === state) return
+      const leaving = state === 'top'
+      state = next
+      if (!leaving) return
+      const waiting = [...leave]
+      leave.clear()
+      for (const cb of waiting) cb()
+    },
+  }
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
 export function newContext(id: number, path: string, query: Query): PageContext {
-  return { id, path, query, hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [] } }
+  return { id, path, query, hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [] }, life: newLife() }
+}
+
+/** the life of the page whose setup is running (a component of it too); null outside a page */
+export function currentPageLife(): PageLife | null {
+  return getCurrentInstance() ? (inject(PAGE_KEY, null)?.life ?? null) : null
 }
 
 /** A hook that fails in transport (or any other way) must not break navigation. */
@@ -31,7 +82,7 @@ export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): void 
 }
 
 function reportHookError(e: unknown): void {
-  if (isTransportError(e)) return
+  if (isTransportError(e) || isPageLeft(e)) return
   console.error(e)
 }
 

@@ -6,8 +6,9 @@ import { attachBrowserHistory } from './browser-history'
 import { parseRoute } from './routes'
 import './host.css'
 import { isTransportError } from '../http'
+import { isPageLeft, setTopPage } from '../page-life'
 
-export { onLoad, onShow, onHide, onUnload, onReachBottom } from './context'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, currentPageLife } from './context'
 export { parseRoute, buildRoute, type Query } from './routes'
 export type { PageDef, TabBar, PageStyle, NavResult } from './stack'
 export { PageHost } from './stack'
@@ -24,6 +25,9 @@ let host: PageHost | null = null
 export function useHost(h: PageHost | null): void {
   host = h
 }
+
+// the dialogs and the request library learn from here which page an action step belongs to
+setTopPage(() => host?.top?.ctx.life ?? null)
 
 function need(): PageHost {
   if (!host) throw new Error('page host not started')
@@ -58,7 +62,7 @@ export async function startHost(o: StartOptions): Promise<PageHost> {
   for (const p of o.plugins ?? []) vue.use(p)
   o.setup?.(vue)
   vue.config.errorHandler = (err) => {
-    if (!isTransportError(err)) console.error(err)
+    if (!isTransportError(err) && !isPageLeft(err)) console.error(err)
   }
   vue.mount(o.el)
   attachBrowserHistory(h)

@@ -105,6 +105,7 @@ export class PageHost {
       const prev = this.top
       if (prev) runHooks(prev.ctx, 'hide')
       this.stack.push(entry)
+      this.syncLife()
       this.history.push(this.stack.length, url)
       await this.open(entry)
       return ok
@@ -123,10 +124,12 @@ export class PageHost {
         // tab pages live on: the new page covers the tab, and going back returns to it
         runHooks(prev.ctx, 'hide')
         this.stack.push(entry)
+        this.syncLife()
         this.history.push(this.stack.length, url)
       } else {
         if (prev) this.close(prev)
         this.stack.push(entry)
+        this.syncLife()
         this.history.replace(this.stack.length, url)
       }
       await this.open(entry)
@@ -156,6 +159,7 @@ export class PageHost {
       for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].isTab) this.close(this.stack[i])
       const below = this.top
       if (below === entry) {
+        this.syncLife()
         await this.rewind(depth, path)
         if (depth > 1) runHooks(entry.ctx, 'show')
         return ok
@@ -166,6 +170,7 @@ export class PageHost {
         this.stack.splice(0)
       }
       this.stack.push(entry)
+      this.syncLife()
       await this.rewind(depth, path)
       if (existing) runHooks(entry.ctx, 'show')
       else await this.open(entry)
@@ -215,6 +220,7 @@ export class PageHost {
     if (this.stack.length < 2) return this.backHome(moveHistory)
     const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     for (let i = 0; i < steps; i++) this.close(this.top!)
+    this.syncLife()
     if (moveHistory) await this.history.back(steps)
     await nextTick()
     runHooks(this.top!.ctx, 'show')
@@ -241,6 +247,7 @@ export class PageHost {
     for (let i = this.stack.length - 1; i >= 0; i--) this.close(this.stack[i])
     for (const t of [...this.tabs.values()]) this.close(t)
     this.stack.push(entry)
+    this.syncLife()
     if (moveHistory) await this.rewind(depth, url)
     else this.rebase(url)
     afterHistory?.()
@@ -283,7 +290,14 @@ export class PageHost {
     runHooks(entry.ctx, 'show')
   }
 
+  /** the page on top is on top, every other mounted one covered */
+  private syncLife(): void {
+    const top = this.top
+    for (const e of this.mounted) e.ctx.life.set(e === top ? 'top' : 'covered')
+  }
+
   private close(entry: Entry): void {
+    entry.ctx.life.set('ended')
     runHooks(entry.ctx, 'unload')
     const i = this.stack.indexOf(entry)
     if (i >= 0) this.stack.splice(i, 1)

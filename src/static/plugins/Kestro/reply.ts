@@ -1,5 +1,6 @@
 import { Request, type RequestOptions } from './ApiRequest'
 import { isTransportError } from '@/platform/http'
+import { pageBound } from '@/platform/page-life'
 
 export type Answer = Readonly<Record<string, unknown>>
 
@@ -37,8 +38,15 @@ export function readAnswer(body: unknown): Reply & { kind: 'answered' | 'refused
     : { kind: 'answered', answer: body }
 }
 
-/** `Request` as one awaited result; never rejects for a lost connection */
-export async function send(o: Omit<RequestOptions, 'success'>): Promise<Reply> {
+/**
+ * `Request` as one awaited result; never rejects for a lost connection. Sent by an action, it is
+ * one of the action's steps: answered after its page was left, it rejects with `PageLeft`.
+ */
+export function send(o: Omit<RequestOptions, 'success'>): Promise<Reply> {
+  return pageBound(sendNow(o))
+}
+
+async function sendNow(o: Omit<RequestOptions, 'success'>): Promise<Reply> {
   let body: unknown
   let answered = false
   const sent = Request({
