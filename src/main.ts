@@ -29,7 +29,7 @@ void startHost({
     // eslint-disable-next-line vue/component-definition-name-casing -- the tag the pages write
     vue.component('dialogModality', defineAsyncComponent(() => import('./screens').then((m) => m.loadScreen('pages/test/test'))))
   },
-}).then(() => {
+}).then((host) => {
   // the dialogs, the tab pages that come right after sign-in and the manifest: once the first screen is done
   afterFirstScreen(() => {
     // what installing the app reads: not needed to draw, and its icon is a request of its own
@@ -37,6 +37,7 @@ void startHost({
     // the glyphs past the sign-in screen's few, ready for the hall (the back glyph is among them)
     shell.loadFont('1em iconfont', '\ue65c')
     preloadWidgets()
-    for (const tab of TAB_BAR.list) void PAGES.find((p) => p.path === tab.pagePath)?.load().catch(() => undefined)
+    // through the host, so that an opening of a tab never waits on its prefetch
+    for (const tab of TAB_BAR.list) host.prefetch(tab.pagePath)
   })
 })

@@ -37,7 +37,7 @@ const styles: Record<string, PageStyle> = {
 export const PAGES: PageDef[] = ROUTES.map((path) => ({
   path,
   style: styles[path] ?? custom,
-  load: () => import('./screens').then((m) => m.loadScreen(path)),
+  load: (fresh) => import('./screens').then((m) => m.loadScreen(path, fresh)),
 }))
 
 export const TAB_BAR: TabBar = {

@@ -12,8 +12,25 @@ const ENTRY = `./${ENTRY_PAGE}.vue`
 /** the launch work, after the first screen: through this table, so what it shares with the entry page is not a chunk of its own */
 export const loadLaunch = () => import('./common/launch')
 
-export function loadScreen(path: string): Promise<{ default: Component }> {
+let fetches = 0
+
+/**
+ * A page's code. `fresh`: under an address of its own, since the browser keeps a module fetch under
+ * its address for good, one that failed as well as one that stalls; the page's own loader runs
+ * beside it for the page's sheets.
+ */
+export function loadScreen(path: string, fresh = false): Promise<{ default: Component }> {
   if (`./${path}.vue` === ENTRY) return Promise.resolve({ default: EntryScreen })
   const load = screens[`./${path}.vue`]
-  return load ? load() : Promise.reject(new Error(`no screen for ${path}`))
+  if (!load) return Promise.reject(new Error(`no screen for ${path}`))
+  const chunk = fresh ? chunkOf(load) : null
+  if (!chunk) return load()
+  void load().catch(() => undefined)
+  return import(/* @vite-ignore */ `${chunk}?fetch=${++fetches}`) as Promise<{ default: Component }>
+}
+
+/** the address of a page's chunk: the one module its loader imports */
+function chunkOf(load: () => unknown): string | null {
+  const m = /import\((["'`])([^"'`]+)\1\)/.exec(String(load))
+  return m ? new URL(m[2], import.meta.url).href : null
 }

@@ -6,6 +6,8 @@ import { PageHost, type PageDef, type TabBar } from './stack'
 import { onLoad, onShow, onHide, onUnload, onReachBottom } from './context'
 import { parseRoute, buildRoute } from './routes'
 import { attachBrowserHistory } from './browser-history'
+import type { HistoryPort, HostOptions, NavResult } from './stack'
+import { fakeDialogs, flush, type FakeDialogs } from '../../../tests/fakes/platform'
 
 let log: string[]
 
@@ -349,4 +351,161 @@ test('routes encode values and decode them where read', () => {
   expect(r).toBe('pages/Login/Register?UserWXId=a%26b%3Dc%20d&n=1')
   expect(parseRoute('/' + r)).toEqual({ path: 'pages/Login/Register', query: { UserWXId: 'a&b=c d', n: '1' } })
   expect(parseRoute('pages/A/B?bad=%E0%A4%A').query.bad).toBe('%E0%A4%A')
+})
+
+/**
+ * A page whose code comes only when the test says: each fetch of it (`fresh`: under a new address)
+ * waits for `arrive`, or fails with `fail`; with `atOnce` set, the next fetches arrive at once.
+ */
+function heldPage(name: string) {
+  const fetches: { fresh: boolean; arrive(): void; fail(): void }[] = []
+  const held = { def: {} as PageDef, fetches, atOnce: false }
+  held.def = {
+    path: path(name),
+    style: { navigationStyle: 'custom' },
+    load: (fresh = false) =>
+      new Promise((resolve, reject) => {
+        fetches.push({ fresh, arrive: () => resolve({ default: page(name) }), fail: () => reject(new TypeError('Failed to fetch dynamically imported module')) })
+        if (held.atOnce) fetches[fetches.length - 1].arrive()
+      }),
+  }
+  return held
+}
+
+describe("a page's code", () => {
+  let dialogs: FakeDialogs
+  let pushed: string[]
+  const recording: HistoryPort = { push: (_d, url) => void pushed.push(url), replace() {}, back: async () => {}, underlay() {} }
+  const S = path('S')
+  const stackPaths = () => host.stack.map((e) => e.def.path)
+  /** a host over A, B (open) and the held page S, with `options` */
+  async function withHeld(options: HostOptions = {}) {
+    const held = heldPage('S')
+    host = new PageHost([...pages, held.def], tabBar, recording, { indicatorDelayMs: 60000, ...options })
+    wrapper.unmount()
+    wrapper = mount(HostView, { props: { host }, attachTo: document.body })
+    await host.reLaunch(path('A'))
+    await host.navigateTo(path('B'))
+    await settle()
+    log = []
+    pushed = []
+    return held
+  }
+  beforeEach(() => {
+    dialogs = fakeDialogs()
+    pushed = []
+  })
+
+  test.each<[string, () => Promise<NavResult>, string[]]>([
+    ['a back', () => host.navigateBack(), [path('A')]],
+    ['the browser back', () => host.followBrowserBack(1), [path('A')]],
+    ['a tab', () => host.switchTab(path('T1')), [path('T1')]],
+    ['another page', () => host.navigateTo(path('C')), [path('A'), path('B'), path('C')]],
+    ['a relaunch', () => host.reLaunch(path('C')), [path('C')]],
+  ])('an opening waiting for its code is cancelled by %s, which happens at once; the page never opens later', async (_name, move, after) => {
+    const held = await withHeld()
+    const opening = host.navigateTo(S)
+    await flush()
+    expect(await move()).toEqual({ ok: true })
+    expect(stackPaths()).toEqual(after)
+    expect(await opening).toEqual({ ok: false, reason: 'cancelled' })
+    await host.settled()
+    held.fetches[0].arrive()
+    await settle()
+    expect(stackPaths()).toEqual(after)
+    expect(log.filter((l) => l.startsWith('S.'))).toEqual([])
+    expect(pushed).not.toContain(S)
+    expect(dialogs.toasts).toEqual([])
+  })
+
+  test('a page opens when its code has come: the history entry is written then, not before', async () => {
+    const held = await withHeld()
+    const opening = host.navigateTo(S)
+    await flush()
+    expect([stackPaths(), pushed]).toEqual([[path('A'), path('B')], []])
+    held.fetches[0].arrive()
+    expect(await opening).toEqual({ ok: true })
+    expect([stackPaths(), pushed]).toEqual([[path('A'), path('B'), S], [S]])
+  })
+
+  test.each([
+    ['fails', (held: ReturnType<typeof heldPage>) => held.fetches[0].fail(), {}],
+    ['runs out of time', () => undefined, { codeTimeoutMs: 1 }],
+  ] as const)('code that %s: a short message, nothing opens, and the next tap fetches it afresh and opens the page', async (_name, miss, options) => {
+    const held = await withHeld(options)
+    const opening = host.navigateTo(S)
+    await flush()
+    miss(held)
+    expect((await opening).ok).toBe(false)
+    await host.settled()
+    expect(stackPaths()).toEqual([path('A'), path('B')])
+    expect(dialogs.toasts).toEqual(['网络异常，请稍后重试'])
+    held.atOnce = true
+    expect(await host.navigateTo(S)).toEqual({ ok: true })
+    expect(held.fetches.map((f) => f.fresh)).toEqual([false, true])
+    expect(stackPaths()).toEqual([path('A'), path('B'), S])
+    // here once, it is not fetched again
+    await host.navigateTo(S)
+    expect(held.fetches).toHaveLength(2)
+  })
+
+  test('the loading indicator shows while an opening waits for its code and goes with the wait', async () => {
+    const held = await withHeld({ indicatorDelayMs: 0 })
+    const opening = host.navigateTo(S)
+    await new Promise((r) => setTimeout(r, 1))
+    expect([dialogs.loading, dialogs.loadingVisible]).toEqual([['加载中'], true])
+    held.fetches[0].arrive()
+    await opening
+    expect(dialogs.loadingVisible).toBe(false)
+    // a page whose code is here opens without it
+    await host.navigateBack()
+    await host.navigateTo(S)
+    expect(dialogs.loading).toEqual(['加载中'])
+  })
+
+  test.each([
+    ['stalls: the opening fetches for itself', 1],
+    ['is merely slow: the opening takes it when it comes first', 0],
+  ])('a prefetch that %s', async (_name, first) => {
+    const held = heldPage('T1')
+    host = new PageHost([...pages.filter((p) => p.path !== path('T1')), held.def], tabBar)
+    await host.reLaunch(path('A'))
+    host.prefetch(path('T1'))
+    const tab = host.switchTab(path('T1'))
+    await flush()
+    expect(held.fetches.map((f) => f.fresh)).toEqual([false, true])
+    held.fetches[first].arrive()
+    expect(await tab).toEqual({ ok: true })
+    expect(stackPaths()).toEqual([path('T1')])
+    // the other fetch, landing later, changes nothing
+    held.fetches[1 - first].arrive()
+    await settle()
+    expect(stackPaths()).toEqual([path('T1')])
+  })
+
+  test('a second tap while the code is on its way is the same opening; settled() waits for it, and a back ends the wait', async () => {
+    const held = await withHeld()
+    const taps = [host.navigateTo(S), host.navigateTo(S)]
+    await flush()
+    expect(held.fetches).toHaveLength(1)
+    let settled = false
+    void host.settled().then(() => (settled = true))
+    await flush()
+    expect(settled).toBe(false)
+    await host.navigateBack()
+    expect(await Promise.all(taps)).toEqual([{ ok: false, reason: 'cancelled' }, { ok: false, reason: 'cancelled' }])
+    await flush()
+    expect(settled).toBe(true)
+  })
+
+  test('a back with nothing below reaches the entry page while another opening waits for its code', async () => {
+    const held = heldPage('S')
+    await hostWithHome([held.def])
+    await host.reLaunch(path('B'))
+    const opening = host.navigateTo(S)
+    await flush()
+    expect(await host.navigateBack()).toEqual({ ok: true })
+    expect(stackPaths()).toEqual([path('A')])
+    expect((await opening).ok).toBe(false)
+  })
 })

@@ -1,6 +1,9 @@
-import { nextTick, shallowReactive, markRaw, type Component } from 'vue'
+import { nextTick, shallowReactive, type Component } from 'vue'
 import { newContext, runHooks, type PageContext } from './context'
 import { buildRoute, parseRoute, type Query } from './routes'
+import { PageCode, type CodeMiss, type PageCodeSource } from './page-code'
+import { NETWORK_TIMEOUT } from '../http'
+import { loading, toast } from '../dialogs'
 
 export interface PageStyle {
   navigationStyle?: 'custom' | 'default'
@@ -11,10 +14,8 @@ export interface PageStyle {
   usingComponents?: Record<string, string>
 }
 
-export interface PageDef {
-  path: string
+export interface PageDef extends PageCodeSource {
   style: PageStyle
-  load: () => Promise<{ default: Component }>
 }
 
 export interface TabDef {
@@ -52,6 +53,40 @@ export interface HistoryPort {
 
 export type NavResult = { ok: true } | { ok: false; reason: string }
 
+export interface HostOptions {
+  /** how long an opening waits for its page's code (the request time-out) */
+  codeTimeoutMs?: number
+  /** how long an opening waits for its page's code before the loading indicator shows */
+  indicatorDelayMs?: number
+}
+
+/** what the master is told when a page's code could not be fetched */
+export const CODE_MISSED_TEXT = '网络异常，请稍后重试'
+
+/** an opening waiting for its page's code; a navigation asked for meanwhile cancels it */
+interface Opening {
+  readonly cancelled: Promise<void>
+  isCancelled(): boolean
+  cancel(): void
+}
+
+function newOpening(): Opening {
+  let settle!: () => void
+  let done = false
+  const cancelled = new Promise<void>((r) => (settle = r))
+  return {
+    cancelled,
+    isCancelled: () => done,
+    cancel() {
+      done = true
+      settle()
+    },
+  }
+}
+
+/** a stack change that, once over, goes on with another navigation */
+type Then = () => Promise<NavResult>
+
 const noHistory: HistoryPort = { push() {}, replace() {}, back: async () => {}, underlay() {} }
 
 export class PageHost {
@@ -67,13 +102,23 @@ export class PageHost {
   private queue: Promise<unknown> = Promise.resolve()
   private readonly pending = new Map<string, Promise<NavResult>>()
   private readonly byPath: Map<string, PageDef>
+  private readonly code = new PageCode()
+  /** openings whose page's code is still on its way */
+  private readonly waiting = new Set<Opening>()
+  /** every navigation not finished yet */
+  private readonly underway = new Set<Promise<unknown>>()
+  private readonly codeTimeoutMs: number
+  private readonly indicatorDelayMs: number
 
   constructor(
     readonly pages: PageDef[],
     readonly tabBar: TabBar,
     private history: HistoryPort = noHistory,
+    options: HostOptions = {},
   ) {
     this.byPath = new Map(pages.map((p) => [p.path, p]))
+    this.codeTimeoutMs = options.codeTimeoutMs ?? NETWORK_TIMEOUT.request
+    this.indicatorDelayMs = options.indicatorDelayMs ?? 300
   }
 
   setHistory(h: HistoryPort): void {
@@ -101,14 +146,15 @@ export class PageHost {
       if (this.isTabPath(path)) return fail(`${path} is a tab page`)
       const def = this.byPath.get(path)
       if (!def) return fail(`no page ${path}`)
-      const entry = await this.create(def, query)
-      const prev = this.top
-      if (prev) runHooks(prev.ctx, 'hide')
-      this.stack.push(entry)
-      this.syncLife()
-      this.history.push(this.stack.length, url)
-      await this.open(entry)
-      return ok
+      return this.opening(def, query, async (entry) => {
+        const prev = this.top
+        if (prev) runHooks(prev.ctx, 'hide')
+        this.stack.push(entry)
+        this.syncLife()
+        this.history.push(this.stack.length, url)
+        await this.open(entry)
+        return ok
+      })
     })
   }
 
@@ -118,68 +164,75 @@ export class PageHost {
       if (this.isTabPath(path)) return fail(`${path} is a tab page`)
       const def = this.byPath.get(path)
       if (!def) return fail(`no page ${path}`)
-      const entry = await this.create(def, query)
-      const prev = this.top
-      if (prev?.isTab) {
-        // tab pages live on: the new page covers the tab, and going back returns to it
-        runHooks(prev.ctx, 'hide')
-        this.stack.push(entry)
-        this.syncLife()
-        this.history.push(this.stack.length, url)
-      } else {
-        if (prev) this.close(prev)
-        this.stack.push(entry)
-        this.syncLife()
-        this.history.replace(this.stack.length, url)
-      }
-      await this.open(entry)
-      return ok
+      return this.opening(def, query, async (entry) => {
+        const prev = this.top
+        if (prev?.isTab) {
+          // tab pages live on: the new page covers the tab, and going back returns to it
+          runHooks(prev.ctx, 'hide')
+          this.stack.push(entry)
+          this.syncLife()
+          this.history.push(this.stack.length, url)
+        } else {
+          if (prev) this.close(prev)
+          this.stack.push(entry)
+          this.syncLife()
+          this.history.replace(this.stack.length, url)
+        }
+        await this.open(entry)
+        return ok
+      })
     })
   }
 
   navigateBack(delta = 1): Promise<NavResult> {
-    return this.serial(() => this.back(delta, true))
+    return this.change(() => this.back(delta, true))
   }
 
   /** the browser went back already: follow it without touching history (depth 0: beneath the bottom page) */
   followBrowserBack(toDepth: number): Promise<NavResult> {
-    return this.serial(() => (toDepth < 1 ? this.backHome(false) : this.back(this.stack.length - toDepth, false)))
+    return this.change(() => (toDepth < 1 ? this.backHome(false) : this.back(this.stack.length - toDepth, false)))
   }
 
   switchTab(url: string): Promise<NavResult> {
-    return this.serial(async () => {
-      const { path } = parseRoute(url)
-      if (!this.isTabPath(path)) return fail(`${path} is not a tab page`)
-      const def = this.byPath.get(path)
-      if (!def) return fail(`no page ${path}`)
-      const existing = this.tabs.get(path)
-      const entry = existing ?? (await this.create(def, {}))
-      const depth = this.stack.length
-      const wasTop = this.top
-      for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].isTab) this.close(this.stack[i])
-      const below = this.top
-      if (below === entry) {
-        this.syncLife()
-        await this.rewind(depth, path)
-        if (depth > 1) runHooks(entry.ctx, 'show')
-        return ok
-      }
-      if (below) {
-        // a tab that was covered by other pages is already hidden
-        if (below === wasTop) runHooks(below.ctx, 'hide')
-        this.stack.splice(0)
-      }
-      this.stack.push(entry)
+    const { path } = parseRoute(url)
+    if (!this.isTabPath(path)) return refused(`${path} is not a tab page`)
+    const def = this.byPath.get(path)
+    if (!def) return refused(`no page ${path}`)
+    const open = this.tabs.get(path)
+    if (open) return this.change(() => this.showTab(open))
+    return this.opening(def, {}, (entry) => this.showTab(entry))
+  }
+
+  /** shows a tab page (the one open already, or a new one) with every other page closed */
+  private async showTab(entry: Entry): Promise<NavResult> {
+    const path = entry.def.path
+    const existing = this.tabs.get(path)
+    if (existing) entry = existing
+    const depth = this.stack.length
+    const wasTop = this.top
+    for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].isTab) this.close(this.stack[i])
+    const below = this.top
+    if (below === entry) {
       this.syncLife()
       await this.rewind(depth, path)
-      if (existing) runHooks(entry.ctx, 'show')
-      else await this.open(entry)
+      if (depth > 1) runHooks(entry.ctx, 'show')
       return ok
-    })
+    }
+    if (below) {
+      // a tab that was covered by other pages is already hidden
+      if (below === wasTop) runHooks(below.ctx, 'hide')
+      this.stack.splice(0)
+    }
+    this.stack.push(entry)
+    this.syncLife()
+    await this.rewind(depth, path)
+    if (existing) runHooks(entry.ctx, 'show')
+    else await this.open(entry)
+    return ok
   }
 
   reLaunch(url: string): Promise<NavResult> {
-    return this.serial(() => this.relaunch(url, true))
+    return this.relaunch(url, true)
   }
 
   /**
@@ -196,7 +249,13 @@ export class PageHost {
       this.history.underlay(this.home, url)
       this.homeBelow = true
     }
-    return this.serial(() => this.relaunch(url, true, underlay))
+    return this.relaunch(url, true, underlay)
+  }
+
+  /** fetches a page's code ahead of its opening; an opening never waits for it */
+  prefetch(path: string): void {
+    const def = this.byPath.get(path)
+    if (def) this.code.prefetch(def)
   }
 
   /** app to the foreground / background */
@@ -211,12 +270,15 @@ export class PageHost {
     if (entry === this.top) runHooks(entry.ctx, 'reachBottom')
   }
 
-  /** resolves when every navigation asked for so far has finished */
+  /**
+   * Resolves when every navigation asked for so far has finished; an opening waiting for its page's
+   * code ends at the latest when that wait runs out of time or a later navigation cancels it.
+   */
   settled(): Promise<void> {
-    return this.queue.then(() => undefined)
+    return Promise.all([...this.underway, this.queue].map((p) => p.catch(() => undefined))).then(() => undefined)
   }
 
-  private async back(delta: number, moveHistory: boolean): Promise<NavResult> {
+  private async back(delta: number, moveHistory: boolean): Promise<NavResult | Then> {
     if (this.stack.length < 2) return this.backHome(moveHistory)
     const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     for (let i = 0; i < steps; i++) this.close(this.top!)
@@ -228,31 +290,38 @@ export class PageHost {
   }
 
   /** a back with nothing below: the entry page, which sends a signed-in master on to the hall */
-  private async backHome(moveHistory: boolean): Promise<NavResult> {
+  private async backHome(moveHistory: boolean): Promise<NavResult | Then> {
     const top = this.top
     if (!this.home || !top) return fail('no page to go back to')
-    if (top.def.path !== this.home) return this.relaunch(this.home, moveHistory)
+    // opened once this change is over: the entry page's opening waits for its code outside the queue
+    if (top.def.path !== this.home) return () => this.relaunch(this.home, moveHistory, undefined, false)
     if (moveHistory) return fail('no page to go back to')
     // the browser went below the entry page itself: that entry is the bottom one now
     this.rebase(buildRoute(top.def.path, top.ctx.query))
     return ok
   }
 
-  private async relaunch(url: string, moveHistory: boolean, afterHistory?: () => void): Promise<NavResult> {
+  private relaunch(url: string, moveHistory: boolean, afterHistory?: () => void, supersede = true): Promise<NavResult> {
     const { path, query } = parseRoute(url)
     const def = this.byPath.get(path)
-    if (!def) return fail(`no page ${path}`)
-    const entry = await this.create(def, query)
-    const depth = this.stack.length
-    for (let i = this.stack.length - 1; i >= 0; i--) this.close(this.stack[i])
-    for (const t of [...this.tabs.values()]) this.close(t)
-    this.stack.push(entry)
-    this.syncLife()
-    if (moveHistory) await this.rewind(depth, url)
-    else this.rebase(url)
-    afterHistory?.()
-    await this.open(entry)
-    return ok
+    if (!def) return refused(`no page ${path}`)
+    return this.opening(
+      def,
+      query,
+      async (entry) => {
+        const depth = this.stack.length
+        for (let i = this.stack.length - 1; i >= 0; i--) this.close(this.stack[i])
+        for (const t of [...this.tabs.values()]) this.close(t)
+        this.stack.push(entry)
+        this.syncLife()
+        if (moveHistory) await this.rewind(depth, url)
+        else this.rebase(url)
+        afterHistory?.()
+        await this.open(entry)
+        return ok
+      },
+      supersede,
+    )
   }
 
   /** back to the bottom entry of history (the entry page's own, when there is one beneath the pages) */
@@ -268,10 +337,66 @@ export class PageHost {
     this.history.replace(1, url)
   }
 
-  private async create(def: PageDef, query: Query): Promise<Entry> {
-    const mod = await def.load()
-    const id = ++this.seq
-    return { id, def, component: markRaw(mod.default), ctx: newContext(id, def.path, query), isTab: this.isTabPath(def.path) }
+  /**
+   * Opens a page once its code is here. The wait for the code is outside the queue of stack changes,
+   * has a time limit, and ends when a later navigation is asked for (`supersede`: this one is such a
+   * navigation); only the change of the stack is queued.
+   */
+  private opening(def: PageDef, query: Query, change: (entry: Entry) => Promise<NavResult>, supersede = true): Promise<NavResult> {
+    if (supersede) this.supersede()
+    const apply = (component: Component): Promise<NavResult> => {
+      const id = ++this.seq
+      return this.serial(() => change({ id, def, component, ctx: newContext(id, def.path, query), isTab: this.isTabPath(def.path) }))
+    }
+    const here = this.code.ready(def.path)
+    if (here) return this.track(apply(here))
+    const o = newOpening()
+    this.waiting.add(o)
+    return this.track(
+      this.codeFor(def, o).then((code) => {
+        this.waiting.delete(o)
+        if (o.isCancelled() || code === 'cancelled') return cancelled
+        if (typeof code === 'string') {
+          toast.show(CODE_MISSED_TEXT)
+          return fail(`the code of ${def.path}: ${code}`)
+        }
+        return apply(code)
+      }),
+    )
+  }
+
+  private async codeFor(def: PageDef, o: Opening): Promise<Component | CodeMiss> {
+    let shown = false
+    const timer = setTimeout(() => {
+      shown = true
+      loading.show('加载中')
+    }, this.indicatorDelayMs)
+    try {
+      return await this.code.forOpening(def, this.codeTimeoutMs, o.cancelled)
+    } finally {
+      clearTimeout(timer)
+      // takes away only the indicator this wait showed
+      if (shown) loading.hide()
+    }
+  }
+
+  /** a navigation asked for: the openings still waiting for their code are cancelled */
+  private supersede(): void {
+    for (const o of this.waiting) o.cancel()
+    this.waiting.clear()
+  }
+
+  /** a change of the stack without a page's code to wait for (a back, a tab open already) */
+  private change(op: () => Promise<NavResult | Then>): Promise<NavResult> {
+    this.supersede()
+    return this.track(this.serial(op).then((r) => (typeof r === 'function' ? r() : r)))
+  }
+
+  private track(run: Promise<NavResult>): Promise<NavResult> {
+    this.underway.add(run)
+    const done = () => void this.underway.delete(run)
+    run.then(done, done)
+    return run
   }
 
   /**
@@ -311,7 +436,7 @@ export class PageHost {
   private unlessPending(key: string, op: () => Promise<NavResult>): Promise<NavResult> {
     const pending = this.pending.get(key)
     if (pending) return pending
-    const run = this.serial(op).finally(() => this.pending.delete(key))
+    const run = op().finally(() => this.pending.delete(key))
     this.pending.set(key, run)
     return run
   }
@@ -324,7 +449,10 @@ export class PageHost {
 }
 
 const ok: NavResult = { ok: true }
+/** overtaken by a later navigation before its page's code was here */
+const cancelled: NavResult = { ok: false, reason: 'cancelled' }
 function fail(reason: string): NavResult {
   console.error('navigation failed:', reason)
   return { ok: false, reason }
 }
+const refused = (reason: string): Promise<NavResult> => Promise.resolve(fail(reason))
