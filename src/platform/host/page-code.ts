@@ -9,87 +9,70 @@ export interface PageCodeSource {
 /** why a wait for a page's code ended without it */
 export type CodeMiss = 'cancelled' | 'timeout' | 'failed'
 
-interface Fetch {
-  done: Promise<Component>
-  /** a prefetch is never waited for: a navigation fetches for itself */
-  forOpening: boolean
-  /** an opening ran out of time on it: the next one fetches afresh */
-  givenUp: boolean
-}
-
 const never = new Promise<never>(() => undefined)
+
+interface Fetch {
+  code: Promise<Component>
+  /** an opening may wait for it: no prefetch, not failed, not run out of time */
+  joinable: boolean
+}
 
 /**
  * The pages' code, fetched outside the page stack. The browser keeps a module fetch for good under
  * its address: one that failed fails again at once, one that stalls holds every later import of
- * it. So once a page was asked for before, a new fetch of it is a fresh one; an opening waits for a
- * fetch of its own (or of an opening before it) with a time limit, and takes the code of whichever
- * fetch of the page arrives first.
+ * it. So a page asked for before is fetched afresh. An opening waits, with a time limit, for the
+ * fetch an earlier opening started or for one of its own, never for a prefetch alone, and takes the
+ * code of whichever arrives first.
  */
 export class PageCode {
   private readonly got = new Map<string, Component>()
-  private readonly fetching = new Map<string, Fetch[]>()
-  private readonly asked = new Set<string>()
+  /** each page's latest fetch */
+  private readonly last = new Map<string, Fetch>()
 
   /** the page's code, when it is here */
   ready(path: string): Component | undefined {
     return this.got.get(path)
   }
 
-  /** starts fetching a page's code unless it is here or on its way; never waits, never fails */
+  /** starts fetching a page's code unless it was asked for before; never waits, never fails */
   prefetch(def: PageCodeSource): void {
-    if (this.got.has(def.path) || this.fetching.has(def.path)) return
-    void this.start(def, false).done.catch(() => undefined)
+    if (!this.last.has(def.path)) this.start(def, false)
   }
 
   /** the page's code for an opening: within `ms`, unless `cancelled` settles first */
   async forOpening(def: PageCodeSource, ms: number, cancelled: Promise<unknown>): Promise<Component | CodeMiss> {
     const here = this.got.get(def.path)
     if (here) return here
-    const others = this.fetching.get(def.path) ?? []
-    let own = others.find((f) => f.forOpening && !f.givenUp)
-    if (!own) own = this.start(def, true)
-    const anyOther = others.filter((f) => f !== own).map((f) => f.done.catch(() => never))
+    const last = this.last.get(def.path)
+    const own = last?.joinable ? last : this.start(def, true)
     let timer: ReturnType<typeof setTimeout> | undefined
-    const outOfTime = new Promise<CodeMiss>((resolve) => {
-      timer = setTimeout(() => {
-        own.givenUp = true
-        resolve('timeout')
-      }, ms)
-    })
     try {
-      return await Promise.race<Component | CodeMiss>([
-        own.done.catch((): CodeMiss => 'failed'),
-        ...anyOther,
-        outOfTime,
+      const code = await Promise.race<Component | CodeMiss>([
+        own.code.catch((): CodeMiss => 'failed'),
+        // a prefetch, or a fetch an opening gave up on, may still come first
+        last && last !== own ? last.code.catch(() => never) : never,
+        new Promise<CodeMiss>((r) => (timer = setTimeout(r, ms, 'timeout'))),
         cancelled.then((): CodeMiss => 'cancelled'),
       ])
+      if (code === 'timeout') own.joinable = false
+      return code
     } finally {
       clearTimeout(timer)
     }
   }
 
-  private start(def: PageCodeSource, forOpening: boolean): Fetch {
-    const fresh = this.asked.has(def.path)
-    this.asked.add(def.path)
-    const list = this.fetching.get(def.path) ?? []
-    this.fetching.set(def.path, list)
+  private start(def: PageCodeSource, joinable: boolean): Fetch {
+    const { path } = def
+    const fresh = this.last.has(path)
     const f: Fetch = {
-      forOpening,
-      givenUp: false,
-      done: Promise.resolve()
-        .then(() => def.load(fresh))
-        .then((m) => {
-          const c = markRaw(m.default)
-          if (!this.got.has(def.path)) this.got.set(def.path, c)
-          return this.got.get(def.path)!
-        })
-        .finally(() => {
-          list.splice(list.indexOf(f), 1)
-          if (!list.length && this.fetching.get(def.path) === list) this.fetching.delete(def.path)
-        }),
+      joinable,
+      code: new Promise<{ default: Component }>((r) => r(def.load(fresh))).then((m) => {
+        if (!this.got.has(path)) this.got.set(path, markRaw(m.default))
+        return this.got.get(path)!
+      }),
     }
-    list.push(f)
+    f.code.catch(() => (f.joinable = false))
+    this.last.set(path, f)
     return f
   }
 }

@@ -63,27 +63,6 @@ export interface HostOptions {
 /** what the master is told when a page's code could not be fetched */
 export const CODE_MISSED_TEXT = '网络异常，请稍后重试'
 
-/** an opening waiting for its page's code; a navigation asked for meanwhile cancels it */
-interface Opening {
-  readonly cancelled: Promise<void>
-  isCancelled(): boolean
-  cancel(): void
-}
-
-function newOpening(): Opening {
-  let settle!: () => void
-  let done = false
-  const cancelled = new Promise<void>((r) => (settle = r))
-  return {
-    cancelled,
-    isCancelled: () => done,
-    cancel() {
-      done = true
-      settle()
-    },
-  }
-}
-
 /** a stack change that, once over, goes on with another navigation */
 type Then = () => Promise<NavResult>
 
@@ -103,12 +82,11 @@ export class PageHost {
   private readonly pending = new Map<string, Promise<NavResult>>()
   private readonly byPath: Map<string, PageDef>
   private readonly code = new PageCode()
-  /** openings whose page's code is still on its way */
-  private readonly waiting = new Set<Opening>()
+  /** openings whose page's code is still on its way; a navigation asked for meanwhile aborts them */
+  private readonly waiting = new Set<AbortController>()
   /** every navigation not finished yet */
   private readonly underway = new Set<Promise<unknown>>()
-  private readonly codeTimeoutMs: number
-  private readonly indicatorDelayMs: number
+  private readonly options: Required<HostOptions>
 
   constructor(
     readonly pages: PageDef[],
@@ -117,8 +95,7 @@ export class PageHost {
     options: HostOptions = {},
   ) {
     this.byPath = new Map(pages.map((p) => [p.path, p]))
-    this.codeTimeoutMs = options.codeTimeoutMs ?? NETWORK_TIMEOUT.request
-    this.indicatorDelayMs = options.indicatorDelayMs ?? 300
+    this.options = { codeTimeoutMs: NETWORK_TIMEOUT.request, indicatorDelayMs: 300, ...options }
   }
 
   setHistory(h: HistoryPort): void {
@@ -141,46 +118,33 @@ export class PageHost {
   }
 
   navigateTo(url: string): Promise<NavResult> {
-    return this.unlessPending(`navigateTo ${url}`, async () => {
-      const { path, query } = parseRoute(url)
-      if (this.isTabPath(path)) return fail(`${path} is a tab page`)
-      const def = this.byPath.get(path)
-      if (!def) return fail(`no page ${path}`)
-      return this.opening(def, query, async (entry) => {
-        const prev = this.top
-        if (prev) runHooks(prev.ctx, 'hide')
-        this.stack.push(entry)
-        this.syncLife()
-        this.history.push(this.stack.length, url)
-        await this.open(entry)
-        return ok
-      })
-    })
+    return this.unlessPending(`navigateTo ${url}`, () => this.openAbove(url, false))
   }
 
   redirectTo(url: string): Promise<NavResult> {
-    return this.unlessPending(`redirectTo ${url}`, async () => {
-      const { path, query } = parseRoute(url)
-      if (this.isTabPath(path)) return fail(`${path} is a tab page`)
-      const def = this.byPath.get(path)
-      if (!def) return fail(`no page ${path}`)
-      return this.opening(def, query, async (entry) => {
-        const prev = this.top
-        if (prev?.isTab) {
-          // tab pages live on: the new page covers the tab, and going back returns to it
-          runHooks(prev.ctx, 'hide')
-          this.stack.push(entry)
-          this.syncLife()
-          this.history.push(this.stack.length, url)
-        } else {
-          if (prev) this.close(prev)
-          this.stack.push(entry)
-          this.syncLife()
-          this.history.replace(this.stack.length, url)
-        }
-        await this.open(entry)
-        return ok
-      })
+    return this.unlessPending(`redirectTo ${url}`, () => this.openAbove(url, true))
+  }
+
+  /** a page on top of the stack, over the top page or (`replace`) in its place */
+  private openAbove(url: string, replace: boolean): Promise<NavResult> {
+    const { path, query } = parseRoute(url)
+    if (this.isTabPath(path)) return refused(`${path} is a tab page`)
+    const def = this.byPath.get(path)
+    if (!def) return refused(`no page ${path}`)
+    return this.opening(def, query, async (entry) => {
+      const prev = this.top
+      // tab pages live on: a page that replaces one covers it, and going back returns to it
+      const covers = !replace || !!prev?.isTab
+      if (prev) {
+        if (covers) runHooks(prev.ctx, 'hide')
+        else this.close(prev)
+      }
+      this.stack.push(entry)
+      this.syncLife()
+      if (covers) this.history.push(this.stack.length, url)
+      else this.history.replace(this.stack.length, url)
+      await this.open(entry)
+      return ok
     })
   }
 
@@ -350,29 +314,29 @@ export class PageHost {
     }
     const here = this.code.ready(def.path)
     if (here) return this.track(apply(here))
-    const o = newOpening()
+    const o = new AbortController()
     this.waiting.add(o)
     return this.track(
-      this.codeFor(def, o).then((code) => {
+      this.codeFor(def, o.signal).then((code) => {
         this.waiting.delete(o)
-        if (o.isCancelled() || code === 'cancelled') return cancelled
+        if (o.signal.aborted || code === 'cancelled') return cancelled
         if (typeof code === 'string') {
           toast.show(CODE_MISSED_TEXT)
-          return fail(`the code of ${def.path}: ${code}`)
+          return fail(`${def.path}: ${code}`)
         }
         return apply(code)
       }),
     )
   }
 
-  private async codeFor(def: PageDef, o: Opening): Promise<Component | CodeMiss> {
+  private async codeFor(def: PageDef, signal: AbortSignal): Promise<Component | CodeMiss> {
     let shown = false
     const timer = setTimeout(() => {
       shown = true
       loading.show('加载中')
-    }, this.indicatorDelayMs)
+    }, this.options.indicatorDelayMs)
     try {
-      return await this.code.forOpening(def, this.codeTimeoutMs, o.cancelled)
+      return await this.code.forOpening(def, this.options.codeTimeoutMs, new Promise((r) => signal.addEventListener('abort', r)))
     } finally {
       clearTimeout(timer)
       // takes away only the indicator this wait showed
@@ -382,7 +346,7 @@ export class PageHost {
 
   /** a navigation asked for: the openings still waiting for their code are cancelled */
   private supersede(): void {
-    for (const o of this.waiting) o.cancel()
+    for (const o of this.waiting) o.abort()
     this.waiting.clear()
   }
 
