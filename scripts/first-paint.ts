@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Plugin, HtmlTagDescriptor } from 'vite'
-import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
+import type { Plugin, HtmlTagDescriptor, Rolldown } from 'vite'
 
 const ICON = 'app-icon.svg'
 
@@ -23,15 +22,15 @@ export function firstPaintPreloads(modules: string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle as OutputBundle | undefined
+        const bundle = ctx.bundle as Rolldown.OutputBundle | undefined
         // the app's own page only (test pages built with this config have other entries)
         if (!bundle || ctx.path !== '/index.html') return html
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const entrySheets = new Set(chunks.flatMap((c) => (c.isEntry ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
         const tags: HtmlTagDescriptor[] = []
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
         const seen = new Set<string>()
-        const walk = (c: OutputChunk) => {
+        const walk = (c: Rolldown.OutputChunk) => {
           if (seen.has(c.fileName) || c.isEntry) return
           seen.add(c.fileName)
           link({ rel: 'modulepreload', crossorigin: true, href: '/' + c.fileName })
@@ -56,7 +55,7 @@ export function firstPaintPreloads(modules: string[]): Plugin {
         const page = html
           .replace(`href="/${ICON}"`, `href="data:image/svg+xml,${encodeURIComponent(icon)}"`)
           .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
-            const sheet = bundle[file] as OutputAsset | undefined
+            const sheet = bundle[file] as Rolldown.OutputAsset | undefined
             if (!sheet || !entrySheets.has(file)) return link
             // the entry sheet in place; a link of a type no browser styles with, which is never
             // fetched (a disabled one is), tells the loader of later chunks the sheet is here already

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, preview, type PreviewServer } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { chromiumPath } from './harness'
+import { chromiumPath, CHROMIUM_ARGS, previewPort } from './harness'
 
 // The picker has no route of its own yet: a test-only page mounts it with sample brands. It is built
 // here, apart from the app, so that it changes nothing in the app's build or first load.
@@ -22,9 +22,9 @@ beforeAll(async () => {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: join(root, 'tests/pages/city-select.html') } },
   })
-  server = await preview({ root, configFile: false, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
+  server = await preview({ root, configFile: false, logLevel: 'error', build: { outDir }, preview: { ...previewPort(), host: '127.0.0.1' } })
   base = server.resolvedUrls!.local[0].replace(/\/$/, '')
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
 })
 
 afterAll(async () => {

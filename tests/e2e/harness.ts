@@ -87,17 +87,21 @@ export function e2ePort(env: Record<string, string | undefined> = process.env): 
   return pinned + worker - 1
 }
 
+/** a preview server's port for this worker; a pinned port that is taken fails the start rather than moving elsewhere unseen */
+export function previewPort(env: Record<string, string | undefined> = process.env): { port: number; strictPort: boolean } {
+  const port = e2ePort(env)
+  return { port, strictPort: port !== 0 }
+}
+
 /** a fresh stand-in gateway and app server on its own port, and a phone-sized browser page */
 export async function startApp(): Promise<TestApp> {
-  const port = e2ePort()
   const server: PreviewServer = await preview({
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: 'error',
     // E2E_DIST lets parallel work build into a folder of its own
     build: process.env.E2E_DIST ? { outDir: process.env.E2E_DIST } : undefined,
-    // a pinned port that is taken fails the start rather than moving elsewhere unseen
-    preview: { port, strictPort: port !== 0, host: '127.0.0.1', open: false },
+    preview: { ...previewPort(), host: '127.0.0.1', open: false },
   })
   const base = server.resolvedUrls!.local[0].replace(/\/$/, '')
   const b = await getBrowser()

@@ -88,28 +88,34 @@ test('a production build writes no request debug lines', async () => {
 })
 
 test('E2E_PORT pins the app server to its port; unset, any free port serves', async () => {
-  const { createServer } = await import('node:net')
-  const free = await new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const port = (probe.address() as { port: number }).port
-      probe.close(() => resolve(port))
+  if (process.env.E2E_PORT) {
+    // a pinned run opens no port of its own: this test's app already stands on the worker's one
+    expect(app.base).toBe(`http://127.0.0.1:${e2ePort()}`)
+  } else {
+    // unpinned, this test's app took any free port; pin a second one to another free port
+    expect(app.base).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
+    const { createServer } = await import('node:net')
+    const free = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const port = (probe.address() as { port: number }).port
+        probe.close(() => resolve(port))
+      })
     })
-  })
-  const saved = { port: process.env.E2E_PORT, pool: process.env.VITEST_POOL_ID }
-  process.env.E2E_PORT = String(free)
-  process.env.VITEST_POOL_ID = '1'
-  try {
-    const pinned = await startApp()
+    const saved = process.env.VITEST_POOL_ID
+    process.env.E2E_PORT = String(free)
+    process.env.VITEST_POOL_ID = '1'
     try {
-      expect(pinned.base).toBe(`http://127.0.0.1:${free}`)
-      expect(await (await fetch(pinned.base + '/__test/blank')).text()).toContain('blank')
+      const pinned = await startApp()
+      try {
+        expect(pinned.base).toBe(`http://127.0.0.1:${free}`)
+        expect(await (await fetch(pinned.base + '/__test/blank')).text()).toContain('blank')
+      } finally {
+        await pinned.close()
+      }
     } finally {
-      await pinned.close()
-    }
-  } finally {
-    for (const [k, v] of [['E2E_PORT', saved.port], ['VITEST_POOL_ID', saved.pool]] as const) {
-      if (v === undefined) delete process.env[k]
-      else process.env[k] = v
+      delete process.env.E2E_PORT
+      if (saved === undefined) delete process.env.VITEST_POOL_ID
+      else process.env.VITEST_POOL_ID = saved
     }
   }
   expect(e2ePort({})).toBe(0)

@@ -66,7 +66,11 @@ test('wallet: each tab\'s figure and newest record; top-up opens; a withdrawal m
 test('a lost withdrawal tells the master the result is unknown and reloads the balance; the next tap is answered', async () => {
   const { page, control } = app
   await app.open({ userId: 'U1001', route: WALLET })
-  await app.pageOf(WALLET).locator('[data-link="提现"]').tap()
+  const wallet = app.pageOf(WALLET)
+  // the balance fills an empty line above the links and moves them down a row: a tap made while it
+  // arrives ends on "充值", and the withdrawal page never opens
+  await wallet.locator('.MyWallet_FigureValue', { hasText: '1280.5' }).waitFor()
+  await wallet.locator('[data-link="提现"]').tap()
   const wd = app.pageOf(WITHDRAW)
   await wd.getByText('钱包余额 ￥1280.5').waitFor()
   await wd.locator('.Withdrawals_Amount input').fill('100')
