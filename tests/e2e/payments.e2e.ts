@@ -133,16 +133,17 @@ test.each([
   await sheet().getByRole('button', { name: '支付成功' }).tap()
   await loading('正在确认支付信息').waitFor()
 
-  // the 502 takes the indicator down; the page itself still knows the payment is being confirmed
+  // the 502's dialog is answered over the indicator, which stays while the payment is being confirmed
   await answerDialog('系统出错502')
-  await pay.tap()
+  await loading('正在确认支付信息').waitFor()
+  await pay.dispatchEvent('click')
   await pay.dispatchEvent('click')
   if (ways) {
     await ways.locator('[data-channel="01"]').dispatchEvent('click')
     expect(await ways.locator('[data-channel="02"] input').isChecked()).toBe(true)
     expect(await ways.locator('[data-channel="01"] input').isChecked()).toBe(false)
   }
-  // the lost answer: still confirming, the indicator comes back
+  // the lost answer: still confirming, the indicator still up
   await loading('正在确认支付信息').waitFor()
   await pay.dispatchEvent('click')
 

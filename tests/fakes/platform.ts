@@ -49,13 +49,19 @@ export interface FakeDialogs {
   shown: ModalOptions[]
   /** how the next dialogs are closed; default confirm (not used when dialogs are held) */
   replies: ModalResult[]
+  /** every title the loading layer was held up with, in order */
   loading: string[]
-  loadingVisible: boolean
+  /** the loading layer shows: some hold remains */
+  readonly loadingVisible: boolean
+  /** the title on the loading layer (the newest hold's), or null */
+  readonly loadingTitle: string | null
   toasts: string[]
   /** held dialogs: the one on the screen now */
   open: ModalOptions | null
   /** held dialogs: those another one took the place of while open; their promise never settles */
   replaced: ModalOptions[]
+  /** held dialogs: those the app took off the screen (their page was left) */
+  closed: ModalOptions[]
   /** held dialogs: closes the open one with this button and lets the next one come up */
   press(result?: ModalResult): Promise<void>
 }
@@ -67,14 +73,21 @@ export interface FakeDialogs {
  */
 export function fakeDialogs(o: { hold?: boolean } = {}): FakeDialogs {
   let close: ((r: ModalResult) => void) | null = null
+  const holds: string[][] = []
   const d: FakeDialogs = {
     shown: [],
     replies: [],
     loading: [],
-    loadingVisible: false,
+    get loadingVisible() {
+      return holds.length > 0
+    },
+    get loadingTitle() {
+      return holds.at(-1)?.[0] ?? null
+    },
     toasts: [],
     open: null,
     replaced: [],
+    closed: [],
     async press(result = 'confirm') {
       if (!close) throw new Error('no dialog is open')
       const settle = close
@@ -92,6 +105,11 @@ export function fakeDialogs(o: { hold?: boolean } = {}): FakeDialogs {
         d.open = options
         return new Promise<ModalResult>((resolve) => (close = resolve))
       },
+      close: () => {
+        if (d.open) d.closed.push(d.open)
+        d.open = null
+        close = null
+      },
     })
     // a queue of its own, so that a dialog a test left open does not hold up the next test
     useFake(modal, queuedModal(dialogWidget))
@@ -106,10 +124,12 @@ export function fakeDialogs(o: { hold?: boolean } = {}): FakeDialogs {
   useFake(loading, {
     show: (t) => {
       d.loading.push(t)
-      d.loadingVisible = true
-    },
-    hide: () => {
-      d.loadingVisible = false
+      const hold = [t]
+      holds.push(hold)
+      return () => {
+        const i = holds.indexOf(hold)
+        if (i >= 0) holds.splice(i, 1)
+      }
     },
   })
   useFake(toast, { show: (m) => void d.toasts.push(m) })
@@ -143,7 +163,14 @@ export function fakeNav(): { log: string[] } & Pick<typeof nav, 'open' | 'replac
     log.push(`${kind} ${url ?? ''}`.trim())
     return { ok: true as const }
   }
-  useHost({ navigateTo: rec('navigateTo'), redirectTo: rec('redirectTo'), switchTab: rec('switchTab'), navigateBack: rec('navigateBack'), reLaunch: rec('reLaunch'), settled: async () => {} } as unknown as PageHost)
+  useHost({
+    navigateTo: rec('navigateTo'),
+    redirectTo: rec('redirectTo'),
+    switchTab: rec('switchTab'),
+    navigateBack: rec('navigateBack'),
+    reLaunch: rec('reLaunch'),
+    settled: async () => {},
+  } as unknown as PageHost)
   return { log, open: nav.open, replace: nav.replace, tab: nav.tab }
 }
 

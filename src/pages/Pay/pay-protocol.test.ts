@@ -8,6 +8,7 @@ import { useAmountPay } from './recharge'
 import { usePayTheOrder } from './pay-the-order'
 import type { HttpAnswer } from '@/platform/http'
 import { modal } from '@/platform/dialogs'
+import { Kestro } from '@/static/plugins/Kestro'
 import { useFake } from '@/platform/service'
 import type { PaymentOutcome } from '@/platform/payment'
 
@@ -190,10 +191,11 @@ describe('the phone payment with the result poll', () => {
     p.leave()
     expect(dialogs.loadingVisible).toBe(false)
     // the page below shows its own indicator meanwhile: the late answer leaves it alone
-    dialogs.loadingVisible = true
+    Kestro.PopTools.ShowLoading()
     held.resolve(reply())
     await paying
-    expect(dialogs.loadingVisible).toBe(true)
+    expect(dialogs.loadingTitle).toBe('加载中')
+    Kestro.PopTools.HideLoading()
     expect(dialogs.shown).toEqual([])
     expect(pay.requests).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
@@ -248,15 +250,15 @@ describe.each([
     return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.PayType, page }
   }],
 ])('%s while the payment is being confirmed', (_name, open) => {
-  test('a 502 and a lost poll answer: taps pay nothing again, the same number is polled, "正在确认支付信息" comes back, one "您已支付"', async () => {
+  test('a 502 and a lost poll answer: taps pay nothing again, the same number is polled, "正在确认支付信息" stays, one "您已支付"', async () => {
     const { pay, pick, channel, page } = open()
     await pay()
     expect(page.confirming.value).toBe(true)
     gw.on(RESULT, () => answer({}, 502))
     await ticks(1)
-    // the shared request showed its error and took the indicator down
+    // the shared request showed its error; the payment's indicator stays while it confirms
     expect(dialogs.shown.map((d) => d.content)).toEqual(['系统出错502'])
-    expect(dialogs.loadingVisible).toBe(false)
+    expect(dialogs.loadingTitle).toBe('正在确认支付信息')
     await pay()
     pick('01')
     expect(channel()).toBe('02')
@@ -264,8 +266,7 @@ describe.each([
 
     gw.on(RESULT, () => lost())
     await ticks(1)
-    expect(dialogs.loadingVisible).toBe(true)
-    expect(dialogs.loading.at(-1)).toBe('正在确认支付信息')
+    expect(dialogs.loadingTitle).toBe('正在确认支付信息')
     await pay()
     expect(gw.calls(PRE)).toHaveLength(1)
 
@@ -276,5 +277,36 @@ describe.each([
     expect(nav.log).toEqual(['navigateBack 1'])
     await pay()
     expect(gw.calls(PRE)).toHaveLength(1)
+  })
+})
+
+describe('"正在确认支付信息" while the payment is being confirmed', () => {
+  test.each([
+    ['a page request answered 500', () => answer({}, 500)],
+    ['the launch badge lost', () => lost()],
+  ])("%s, with the page's own ShowLoading, leaves it up", async (_name, reply) => {
+    const p = createPhonePay()
+    await p.PayByWeiXin({ ...fields })
+    gw.on('/Account/GetAccountInfos', reply as () => HttpAnswer)
+    Kestro.PopTools.ShowLoading()
+    await Kestro.ApiRequest.Request({ url: '/Account/GetAccountInfos' })?.catch(() => undefined)
+    expect(dialogs.loadingTitle).toBe('正在确认支付信息')
+    expect(p.phase.value).toBe('confirming')
+  })
+
+  test('a lasting 502 shows one "系统出错502" however many ticks it lasts, and shows it again once closed', async () => {
+    const held = fakeDialogs({ hold: true })
+    void createPhonePay().PayByWeiXin({ ...fields })
+    await vi.advanceTimersByTimeAsync(0)
+    gw.on(RESULT, () => answer({}, 502))
+    await ticks(30)
+    expect(polls()).toBe(30)
+    expect(held.shown.map((d) => d.content)).toEqual(['系统出错502'])
+    expect(held.loadingTitle).toBe('正在确认支付信息')
+    // (press waits on a timer of its own)
+    void held.press()
+    await ticks(1)
+    expect(held.shown.map((d) => d.content)).toEqual(['系统出错502', '系统出错502'])
+    expect(held.open?.content).toBe('系统出错502')
   })
 })

@@ -5,6 +5,7 @@ import type { RequestRecord } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { navigateBack } from '@/platform/host'
 import { payment, WXPAY, type PaymentOutcome } from '@/platform/payment'
+import { loading } from '@/platform/dialogs'
 
 /** `PayChannel`: "01" balance, "02" WeChat pay */
 export type PayChannel = '01' | '02'
@@ -91,16 +92,17 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
   let closed = false
   // one result request at a time: a slow server does not pile up queries
   let asking = false
-  // this page's loading indicator is up; the shared request takes it down on an error status or a lost connection
-  let indicator = false
+  // this payment's own hold of the loading layer: no other request's failure takes it down
+  let indicator: (() => void) | null = null
 
   function showIndicator(message: string): void {
-    PopTools.ShowLoading({ message })
-    indicator = true
+    const before = indicator
+    indicator = loading.show(message)
+    before?.()
   }
   function hideIndicator(): void {
-    if (indicator) PopTools.HideLoading()
-    indicator = false
+    indicator?.()
+    indicator = null
   }
 
   function stopTimer(): void {
@@ -124,8 +126,6 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
 
   async function GetWeiXinResult(): Promise<void> {
     if (asking || closed || phase.value !== 'confirming') return
-    // taken down by a failed answer before: the payment is still being confirmed
-    if (!indicator) showIndicator(CONFIRMING_TEXT)
     asking = true
     let reply: Reply
     try {
@@ -133,15 +133,8 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
     } finally {
       asking = false
     }
-    if (closed || phase.value !== 'confirming') return
-    if (reply.kind === 'lost') {
-      // nothing was shown: the indicator comes back at once and the next tick asks again
-      showIndicator(CONFIRMING_TEXT)
-      return
-    }
-    // "系统出错" is showing: the indicator comes back with the next query
-    if (reply.kind === 'status') indicator = false
-    if (reply.kind !== 'answered') return
+    // a lost answer or an error status: the next tick asks again, the indicator stays
+    if (closed || phase.value !== 'confirming' || reply.kind !== 'answered') return
     const row = firstRecord(reply.answer.Data)
     const kept = state.WeiXin_out_trade_no
     if (!row || kept === '' || !looseEq(row.Status, '2') || !looseEq(row.OutTradeNo, kept)) return
@@ -165,15 +158,14 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
   async function prepareAndPay(fields: RequestRecord): Promise<void> {
     if (!(await hasWxpay()) || closed) return
     if (confirm) showIndicator('正在生成订单...')
-    const reply = await send({ url: '/Payment/PrePayInfo', data: fields })
-    // an answer for a page already left shows nothing there, and pays nothing: nobody would confirm it
-    if (closed) return
-    if (reply.kind !== 'answered' && reply.kind !== 'refused') {
-      // the shared request took the indicator down
-      indicator = false
-      return
+    let reply: Reply
+    try {
+      reply = await send({ url: '/Payment/PrePayInfo', data: fields })
+    } finally {
+      hideIndicator()
     }
-    hideIndicator()
+    // an answer for a page already left shows nothing there, and pays nothing: nobody would confirm it
+    if (closed || (reply.kind !== 'answered' && reply.kind !== 'refused')) return
     if (reply.kind === 'refused') {
       await PopTools.Alert({ message: reply.answer.ErrorMessage })
       return

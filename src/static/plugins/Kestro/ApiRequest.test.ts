@@ -2,7 +2,8 @@ import { describe, expect, test, vi, beforeEach } from 'vitest'
 import { Kestro, AccountGlobal } from './index'
 import { loggableFields, needsLogin } from './ApiRequest'
 import { fakeHttp, fakeDialogs, fakeStorage, answer, flush } from '../../../../tests/fakes/platform'
-import { TransportError } from '@/platform/http'
+import { TransportError, type HttpAnswer } from '@/platform/http'
+import { loading } from '@/platform/dialogs'
 import { useHost, type PageHost } from '@/platform/host'
 
 const { Request } = Kestro.ApiRequest
@@ -84,7 +85,7 @@ describe('NeedLogin', () => {
     fakeStorage()
     const http = fakeHttp()
     const d = fakeDialogs()
-    d.loadingVisible = true
+    Kestro.PopTools.ShowLoading()
     const success = vi.fn()
     const rec: Record<string, unknown> = {}
     const result = Request({ url: '/x', data: rec, success })
@@ -114,7 +115,7 @@ describe('answers', () => {
     const http = fakeHttp()
     const d = fakeDialogs()
     http.answers.push(answer('oops', status))
-    d.loadingVisible = true
+    Kestro.PopTools.ShowLoading()
     const success = vi.fn()
     const res = await Request({ url: '/x', success })
     expect(res?.statusCode).toBe(status)
@@ -128,7 +129,7 @@ describe('answers', () => {
     const http = fakeHttp()
     const d = fakeDialogs()
     http.answers.push(new TransportError('timeout'), new TransportError('offline'))
-    d.loadingVisible = true
+    Kestro.PopTools.ShowLoading()
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     await expect(Request({ url: '/x' })).rejects.toBeInstanceOf(TransportError)
@@ -138,6 +139,40 @@ describe('answers', () => {
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
     expect(d.shown).toEqual([])
+    expect(d.loadingVisible).toBe(false)
+  })
+
+  test.each([
+    ['status 500', () => answer('oops', 500)],
+    ['a lost connection', () => new TransportError('offline')],
+  ])("%s takes down only the page's indicator it was sent under: another owner's and a newer one stay", async (_name, reply) => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    const d = fakeDialogs()
+    const answerNext: (() => void)[] = []
+    http.request = vi.fn(
+      () =>
+        new Promise<HttpAnswer>((resolve, reject) =>
+          answerNext.push(() => {
+            const r = reply()
+            return r instanceof Error ? reject(r) : resolve(r)
+          }),
+        ),
+    )
+    Kestro.PopTools.HideLoading()
+    // the launch badge, sent with no indicator of its own
+    const badge = Request({ url: '/Account/GetAccountMessagePageList' })
+    const payment = loading.show('正在确认支付信息')
+    Kestro.PopTools.ShowLoading()
+    const pageRequest = Request({ url: '/Project/GetListByDistance' })
+    await flush()
+    answerNext[0]()
+    await badge?.catch(() => undefined)
+    expect(d.loadingTitle).toBe('加载中')
+    answerNext[1]()
+    await pageRequest?.catch(() => undefined)
+    expect(d.loadingTitle).toBe('正在确认支付信息')
+    payment()
     expect(d.loadingVisible).toBe(false)
   })
 })

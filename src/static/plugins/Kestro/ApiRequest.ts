@@ -1,6 +1,6 @@
 import { http, NETWORK_TIMEOUT, TransportError, type HttpAnswer } from '@/platform/http'
 import { Config } from './Config'
-import { PopTools } from './PopTools'
+import { PopTools, loadingHold, releaseLoadingHold } from './PopTools'
 import { GetLoginUserId } from './session'
 
 export type RequestRecord = Record<string, unknown>
@@ -78,6 +78,8 @@ export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
     console.log('请求参数:' + loggableFields(record))
   }
   const gateway = Config.GetAPIUrl() + '/Base/ApiTest'
+  // the page's indicator shown for this request, if any: a failure takes down that one only
+  const hold = loadingHold()
   const sent = http
     .request(
       method === 'GET'
@@ -96,14 +98,15 @@ export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
             console.error(e)
           }
         } else {
-          void PopTools.Alert({ message: '系统出错' + res.statusCode })
-          PopTools.HideLoading()
+          // its page left meanwhile: the dialog closed with it
+          PopTools.Alert({ message: '系统出错' + res.statusCode }).catch(() => undefined)
+          releaseLoadingHold(hold)
         }
         return res
       },
       (err: unknown) => {
         // a lost connection leaves the page usable: no dialog, no spinner left behind
-        PopTools.HideLoading()
+        releaseLoadingHold(hold)
         throw err instanceof TransportError ? err : new TransportError(String(err), err)
       },
     )

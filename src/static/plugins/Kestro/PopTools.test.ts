@@ -1,5 +1,8 @@
-import { expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { Kestro } from '.'
+import { loading } from '@/platform/dialogs'
+import { isPageLeft, setTopPage } from '@/platform/page-life'
+import { newLife } from '@/platform/host/context'
 import { answer, fakeDialogs, fakeHttp, fakeStorage, flush } from '../../../../tests/fakes/platform'
 
 test('a late 500 of another request during an awaited Confirm waits, and the page goes on after the button', async () => {
@@ -26,4 +29,43 @@ test('a late 500 of another request during an awaited Confirm waits, and the pag
   expect(d.open?.content).toBe('系统出错500')
   await d.press()
   expect(d.replaced).toEqual([])
+})
+
+test("ShowLoading keeps one hold of its own: a second replaces it, one HideLoading releases it, another owner's hold stays", () => {
+  const d = fakeDialogs()
+  const payment = loading.show('正在确认支付信息')
+  Kestro.PopTools.ShowLoading({ message: '获取定位中。。。' })
+  Kestro.PopTools.ShowLoading()
+  expect(d.loadingTitle).toBe('加载中')
+  Kestro.PopTools.HideLoading()
+  expect(d.loadingTitle).toBe('正在确认支付信息')
+  Kestro.PopTools.HideLoading()
+  expect(d.loadingTitle).toBe('正在确认支付信息')
+  payment()
+  expect(d.loadingVisible).toBe(false)
+})
+
+describe('a question whose page is left', () => {
+  afterEach(() => setTopPage(() => null))
+
+  test.each([
+    ['outside an action: it closes as "取消" and runs no', false, { yes: 0, no: 1, left: false }],
+    ['in an action of the page: neither runs, it rejects with PageLeft', true, { yes: 0, no: 0, left: true }],
+  ])('%s', async (_name, acting, expected) => {
+    const d = fakeDialogs({ hold: true })
+    const page = newLife()
+    if (acting) page.beginAction()
+    setTopPage(() => page)
+    const yes = vi.fn()
+    const no = vi.fn()
+    const asked = Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？', yes, no }).then(
+      () => false,
+      (e: unknown) => isPageLeft(e),
+    )
+    await flush()
+    page.set('ended')
+    const left = await asked
+    expect({ yes: yes.mock.calls.length, no: no.mock.calls.length, left }).toEqual(expected)
+    expect(d.closed.map((o) => o.content)).toEqual(['请先核实工单信息，确定接该工单？'])
+  })
 })

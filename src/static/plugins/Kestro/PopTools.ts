@@ -15,12 +15,28 @@ export interface ConfirmOptions extends AlertOptions {
 // an absent or empty option takes its default
 const or = (v: unknown, d: string): string => (v === undefined || v === null || v === '' ? d : String(v))
 
+// PopTools' own hold of the loading layer: ShowLoading replaces it, HideLoading releases it, and
+// other owners' holds (a payment being confirmed) stay as they are
+let held: (() => void) | null = null
+
+/** PopTools' hold as it stands now: the one a request sent now may take down when it fails */
+export const loadingHold = (): object | null => held
+
+/** releases PopTools' hold if it is still `hold` (a newer ShowLoading is another one's) */
+export function releaseLoadingHold(hold: object | null): void {
+  if (hold !== null && hold === held) PopTools.HideLoading()
+}
+
 export const PopTools = {
   ShowLoading(o: { message?: string } = {}): void {
-    loading.show(or(o.message, '加载中'))
+    const before = held
+    held = loading.show(or(o.message, '加载中'))
+    before?.()
   },
   HideLoading(): void {
-    loading.hide()
+    const release = held
+    held = null
+    release?.()
   },
   Alert(o: AlertOptions = {}): Promise<void> {
     return modal

@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage'
-import { loading } from '@/platform/dialogs'
 import { redirectTo } from '@/platform/host'
 import { ENTRY_PAGE } from '@/entry-page'
+import { PopTools } from './PopTools'
 
 export const USER_ID_KEY = 'UserId'
 // the sign-in screen is the entry page
@@ -11,7 +11,7 @@ const LOGIN_PAGE = '/' + ENTRY_PAGE
 export function GetLoginUserId(): string {
   const id = storage.get(USER_ID_KEY)
   if (id) return id
-  loading.hide()
+  PopTools.HideLoading()
   void redirectTo(LOGIN_PAGE)
   return ''
 }
