@@ -226,6 +226,26 @@ describe('the widgets over their code fetched on first use', () => {
     await shown([])
   })
 
+  test.each(kinds)('%s: a wait that a tap may end lets taps through, until a hold that takes none joins it', async (_name, make, sel) => {
+    const w = make()
+    w.preload()
+    await flush()
+    // the widgets lock taps on the body, the plain layer by covering the screen
+    const blocks = () =>
+      document.body.classList.contains('van-toast--unclickable') ||
+      visible(sel.loading).some((e) => e.classList.contains('plain-loading') && !e.classList.contains('plain-loading--pass'))
+    const opening = w.loading.show('加载中', { passTaps: true })
+    await until(() => texts(sel.loading).length === 1)
+    expect(blocks()).toBe(false)
+    const action = w.loading.show('正在生成订单...')
+    await until(() => blocks())
+    expect([texts(sel.loading), blocks()]).toEqual([['正在生成订单...'], true])
+    action()
+    await until(() => !blocks() && texts(sel.loading).length === 1)
+    expect([texts(sel.loading), blocks()]).toEqual([['加载中'], false])
+    opening()
+  })
+
   test.each(kinds)('%s: a new toast replaces the one on the screen and leaves the loading layer', async (_name, make, sel) => {
     const w = make()
     w.preload()

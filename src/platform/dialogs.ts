@@ -17,9 +17,14 @@ export interface Modal {
 export interface Loading {
   /**
    * Holds the loading layer up, titled `title`, until the returned release is called (again does
-   * nothing). The layer shows while any hold remains, with the newest hold's title.
+   * nothing). The layer shows while any hold remains, with the newest hold's title. It takes no
+   * taps while a hold that is not `passTaps` remains.
    */
-  show(title: string): () => void
+  show(title: string, o?: LoadingOptions): () => void
+}
+export interface LoadingOptions {
+  /** a wait that a tap may end (a back or a tab during a page's opening): taps go through */
+  passTaps?: boolean
 }
 export interface ToastOptions {
   /** a tick above the text */
@@ -50,12 +55,13 @@ export interface Shown {
 }
 export interface Layer extends Shown {
   title: string
+  readonly blocking: boolean
   retitle(title: string): void
 }
 /** what draws the dialogs, the loading layer and the toasts: the widgets or the plain stand-ins */
 export interface Drawer {
   dialog(o: ModalOptions, done: (r: ModalResult) => void): Shown
-  loading(title: string): Layer
+  loading(title: string, blocking: boolean): Layer
   toast(message: string, o: ToastOptions): Shown
 }
 
@@ -93,11 +99,12 @@ const plain: Drawer = {
     onBody(layer, onBody(box, element('plain-dialog__message', o.content), buttons))
     return { close: () => layer.remove() }
   },
-  loading(title) {
+  loading(title, blocking) {
     const text = element('plain-loading__text', title)
-    const layer = onBody(element('plain-loading'), text)
+    const layer = onBody(element(blocking ? 'plain-loading' : 'plain-loading plain-loading--pass'), text)
     return {
       title,
+      blocking,
       retitle(t) {
         this.title = text.textContent = t
       },
@@ -171,32 +178,36 @@ export function widgetServices(load: () => Promise<Drawer>): { widget: DialogWid
     },
   }
 
-  const holds: { title: string }[] = []
+  const holds: { title: string; blocking: boolean }[] = []
   let layer: Layer | null = null
+  const blocking = (): boolean => holds.some((h) => h.blocking)
   function drawLoading(): void {
-    const title = holds.at(-1)?.title
-    if (title === undefined) {
-      layer?.close()
+    // a layer that takes taps where none should be taken, or the other way round, is drawn anew
+    if (layer && (!holds.length || layer.blocking !== blocking())) {
+      layer.close()
       layer = null
-    } else if (layer) {
-      if (layer.title !== title) layer.retitle(title)
-    } else {
-      withWidgets((w) => {
-        // what is held by the time the widgets are there
-        const now = holds.at(-1)?.title
-        if (now === undefined) return
-        if (!layer) layer = w.loading(now)
-        else if (layer.title !== now) layer.retitle(now)
-      })
     }
+    const title = holds.at(-1)?.title
+    if (title === undefined) return
+    if (layer) {
+      if (layer.title !== title) layer.retitle(title)
+      return
+    }
+    withWidgets((w) => {
+      // what is held by the time the widgets are there
+      const now = holds.at(-1)?.title
+      if (now === undefined) return
+      if (!layer) layer = w.loading(now, blocking())
+      else if (layer.title !== now) layer.retitle(now)
+    })
   }
 
   let shownToast: Shown | null = null
   return {
     widget,
     loading: {
-      show(title) {
-        const hold = { title }
+      show(title, o = {}) {
+        const hold = { title, blocking: !o.passTaps }
         holds.push(hold)
         drawLoading()
         return () => {

@@ -45,10 +45,11 @@ export const dialog: Drawer['dialog'] = (o, done) => {
   return { close: closeDialog }
 }
 
-export const loading: Drawer['loading'] = (title) => {
-  const t = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' })
+export const loading: Drawer['loading'] = (title, blocking) => {
+  const t = showLoadingToast({ message: title, forbidClick: blocking, duration: 0, className: 'app-loading' })
   return {
     title,
+    blocking,
     retitle(next) {
       this.title = t.message = next
     },

@@ -330,17 +330,14 @@ export class PageHost {
   }
 
   private async codeFor(def: PageDef, signal: AbortSignal): Promise<Component | CodeMiss> {
-    let shown = false
-    const timer = setTimeout(() => {
-      shown = true
-      loading.show('加载中')
-    }, this.options.indicatorDelayMs)
+    let release: (() => void) | undefined
+    // a back or a tab may end this wait: the indicator lets taps through
+    const timer = setTimeout(() => (release = loading.show('加载中', { passTaps: true })), this.options.indicatorDelayMs)
     try {
       return await this.code.forOpening(def, this.options.codeTimeoutMs, new Promise((r) => signal.addEventListener('abort', r)))
     } finally {
       clearTimeout(timer)
-      // takes away only the indicator this wait showed
-      if (shown) loading.hide()
+      release?.()
     }
   }
 
