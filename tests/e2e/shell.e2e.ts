@@ -69,7 +69,8 @@ test('the sign-in screen comes from one script beside the entry, its sheet and l
     scripts: ['/assets/index.js', '/assets/screens.js'],
     sheets: [],
     fonts: ['/assets/iconfont-first.woff2'],
-    calls: 2,
+    // the version check, once: the launch that finds nobody signed in leaves the sign-in screen be
+    calls: 1,
     firstCallAfterPaint: true,
   })
   // nothing on it moves once drawn (a late glyph font would)

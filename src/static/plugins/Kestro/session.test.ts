@@ -1,7 +1,10 @@
-import { expect, test } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { useHost, type PageHost } from '@/platform/host'
 import { AccountGlobal } from './AccountGlobal'
-import { answeredUserId, whenSignedIn } from './session'
-import { fakeBadge, fakeStorage } from '../../../../tests/fakes/platform'
+import { answeredUserId, GetLoginUserId, whenSignedIn } from './session'
+import { fakeBadge, fakeDialogs, fakeStorage } from '../../../../tests/fakes/platform'
+import { notePage, openPage, settle } from '../../../../tests/fakes/completion'
 
 test.each<[unknown, string]>([
   ['U1001', 'U1001'],
@@ -43,4 +46,37 @@ test('work waiting for a sign-in runs at once when signed in, else once at the n
   AccountGlobal.AccessSaveUserId('U2')
   AccountGlobal.AccessSaveUserId('U3')
   expect(runs).toEqual(['now', 'later'])
+})
+
+describe('the redirect to sign-in', () => {
+  const GUARDED = 'pages/WorkerMyInfo/MyBaseInfo'
+  let wrapper: VueWrapper | undefined
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = undefined
+    useHost(null)
+  })
+
+  // the account pages hold what the master typed (and the update download): a redirect leaves them be
+  test.each([
+    ['pages/Login/Login', false],
+    ['pages/Login/Register?UserWXId=wx%2B1%2FAb%3D', false],
+    ['pages/Login/FindPassword', false],
+    ['pages/test/test', false],
+    [GUARDED, true],
+  ])('a call without a signed-in master, with %s on top: hides the spinner, replaced by sign-in: %s', async (route, replaced) => {
+    fakeStorage()
+    const d = fakeDialogs()
+    const paths = ['pages/Login/Login', 'pages/Login/Register', 'pages/Login/FindPassword', 'pages/test/test', GUARDED]
+    let host: PageHost
+    ;({ host, wrapper } = await openPage(Object.fromEntries(paths.map((p) => [p, notePage([])])), route))
+    const before = host.top!
+    d.loadingVisible = true
+    expect(GetLoginUserId()).toBe('')
+    await settle(host)
+    expect(d.loadingVisible).toBe(false)
+    expect(host.stack.map((e) => e.def.path)).toEqual([replaced ? 'pages/Login/Login' : before.def.path])
+    expect(host.top === before).toBe(!replaced)
+    expect(host.top!.ctx.query).toEqual(replaced ? {} : before.ctx.query)
+  })
 })

@@ -1,18 +1,24 @@
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/dialogs'
-import { redirectTo } from '@/platform/host'
+import { redirectTo, topPagePath } from '@/platform/host'
 import { ENTRY_PAGE } from '@/entry-page'
 
 export const USER_ID_KEY = 'UserId'
 // the sign-in screen is the entry page
 const LOGIN_PAGE = '/' + ENTRY_PAGE
 
+/**
+ * The pages a signed-out master is meant to be on. A redirect to sign-in leaves them in place: it
+ * would throw away what was typed there, the WeChat identity of a registration, an update download.
+ */
+const ACCOUNT_PAGES: ReadonlySet<string> = new Set([ENTRY_PAGE, 'pages/Login/Register', 'pages/Login/FindPassword', 'pages/test/test'])
+
 /** the stored identifier, or: hide the spinner, replace the page with sign-in, give "" */
 export function GetLoginUserId(): string {
   const id = storage.get(USER_ID_KEY)
   if (id) return id
   loading.hide()
-  void redirectTo(LOGIN_PAGE)
+  if (!ACCOUNT_PAGES.has(topPagePath() ?? '')) void redirectTo(LOGIN_PAGE)
   return ''
 }
 
