@@ -33,10 +33,15 @@ export function answeredUserId(v: unknown): string {
 
 const signInWaiters = new Set<() => void>()
 
+/** runs `work` once, at the next sign-in */
+export function atNextSignIn(work: () => void): void {
+  signInWaiters.add(work)
+}
+
 /** runs `work` now when a user is signed in, else once at the next sign-in */
 export function whenSignedIn(work: () => void): void {
   if (storage.get(USER_ID_KEY)) work()
-  else signInWaiters.add(work)
+  else atNextSignIn(work)
 }
 
 /** stores the identifier as given: it is the whole sign-in state */
