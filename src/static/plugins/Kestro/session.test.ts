@@ -1,9 +1,14 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useHost, type PageHost } from '@/platform/host'
+import { http, type HttpAnswer } from '@/platform/http'
+import { isPageLeft } from '@/platform/page-life'
+import { useFake } from '@/platform/service'
 import { AccountGlobal } from './AccountGlobal'
+import { Request } from './ApiRequest'
+import { send } from './reply'
 import { answeredUserId, GetLoginUserId, whenSignedIn } from './session'
-import { fakeBadge, fakeDialogs, fakeStorage } from '../../../../tests/fakes/platform'
+import { answer, deferred, fakeBadge, fakeDialogs, fakeStorage, lost, type FakeDialogs } from '../../../../tests/fakes/platform'
 import { notePage, openPage, settle } from '../../../../tests/fakes/completion'
 
 test.each<[unknown, string]>([
@@ -78,5 +83,53 @@ describe('the redirect to sign-in', () => {
     expect(host.stack.map((e) => e.def.path)).toEqual([replaced ? 'pages/Login/Login' : before.def.path])
     expect(host.top === before).toBe(!replaced)
     expect(host.top!.ctx.query).toEqual(replaced ? {} : before.ctx.query)
+  })
+})
+
+describe('answers to requests sent before a sign-out', () => {
+  let held: ReturnType<typeof deferred<HttpAnswer | Error>>
+  let dialogs: FakeDialogs
+  beforeEach(() => {
+    fakeStorage({ UserId: 'U1' })
+    dialogs = fakeDialogs()
+    fakeBadge()
+    held = deferred<HttpAnswer | Error>()
+    useFake(http, {
+      request: async () => {
+        const a = await held.promise
+        if (a instanceof Error) throw a
+        return a
+      },
+      upload: async () => ({ statusCode: 200, data: '' }),
+    })
+  })
+
+  test.each<[string, () => HttpAnswer | Error]>([
+    ['an answer', () => answer({ IsError: false, Data: [{ NicName: '张师傅' }] })],
+    ['an error status', () => answer('oops', 500)],
+    ['a lost connection', lost],
+  ])('%s arriving after the sign-out (and the next sign-in) runs nothing, shows nothing and leaves the spinner', async (_name, arrival) => {
+    const success = vi.fn()
+    const result = Request({ url: '/Account/GetAccountInfos', success })!
+    const reply = send({ url: '/Account/GetAccountInfos' })
+    AccountGlobal.Exit()
+    AccountGlobal.AccessSaveUserId('U2')
+    dialogs.loadingVisible = true
+    held.resolve(arrival())
+    await expect(result).rejects.toSatisfy(isPageLeft)
+    await expect(reply).rejects.toSatisfy(isPageLeft)
+    expect(success).not.toHaveBeenCalled()
+    expect(dialogs.shown).toEqual([])
+    expect(dialogs.loadingVisible).toBe(true)
+  })
+
+  test('a request sent in the new session is answered as usual', async () => {
+    AccountGlobal.Exit()
+    AccountGlobal.AccessSaveUserId('U2')
+    const success = vi.fn()
+    const result = Request({ url: '/Account/GetAccountInfos', success })!
+    held.resolve(answer({ Data: [] }))
+    await result
+    expect(success).toHaveBeenCalledWith({ Data: [] })
   })
 })

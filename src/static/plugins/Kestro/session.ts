@@ -22,6 +22,17 @@ export function GetLoginUserId(): string {
   return ''
 }
 
+let session = 0
+
+/** the sign-in session now; a request remembers the one it was sent in */
+export const currentSession = (): number => session
+
+/** signs out: nothing stored is kept, and what was asked for before comes to nothing */
+export function endSession(): void {
+  storage.clear()
+  session++
+}
+
 /**
  * A user identifier of an answer exactly as the server gave it (a number as its text), for the
  * stored identifier is sent back as it stands; no identifier (absent, blank, another type) gives "".
