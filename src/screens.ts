@@ -9,8 +9,14 @@ import EntryScreen from './pages/Login/Login.vue'
 const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/Login/Login.vue'])
 const ENTRY = `./${ENTRY_PAGE}.vue`
 
-/** the launch work, after the first screen: through this table, so what it shares with the entry page is not a chunk of its own */
-export const loadLaunch = () => import('./common/launch')
+const launchCode = () => import('./common/launch')
+
+/**
+ * The launch work, after the first screen: through this table, so what it shares with the entry
+ * page is not a chunk of its own. `fresh`: under an address of its own, for the browser keeps a
+ * failed module fetch under its address for good.
+ */
+export const loadLaunch = (fresh = false): ReturnType<typeof launchCode> => (fresh ? importAfresh(launchCode) : launchCode())
 
 let fetches = 0
 
@@ -23,14 +29,15 @@ export function loadScreen(path: string, fresh = false): Promise<{ default: Comp
   if (`./${path}.vue` === ENTRY) return Promise.resolve({ default: EntryScreen })
   const load = screens[`./${path}.vue`]
   if (!load) return Promise.reject(new Error(`no screen for ${path}`))
-  const chunk = fresh ? chunkOf(load) : null
-  if (!chunk) return load()
+  if (!fresh) return load()
+  // the page's own loader beside it brings the page's sheets
   void load().catch(() => undefined)
-  return import(/* @vite-ignore */ `${chunk}?fetch=${++fetches}`) as Promise<{ default: Component }>
+  return importAfresh(load)
 }
 
-/** the address of a page's chunk: the one module its loader imports */
-function chunkOf(load: () => unknown): string | null {
+/** the module a loader imports, fetched anew (the loader itself where its module cannot be told) */
+function importAfresh<T>(load: () => Promise<T>): Promise<T> {
   const m = /import\((["'`])([^"'`]+)\1\)/.exec(String(load))
-  return m ? new URL(m[2], import.meta.url).href : null
+  if (!m) return load()
+  return import(/* @vite-ignore */ `${new URL(m[2], import.meta.url).href}?fetch=${++fetches}`) as Promise<T>
 }

@@ -1,4 +1,5 @@
 import { Kestro, AccountGlobal } from '@/static/plugins/Kestro'
+import { atNextSignIn } from '@/static/plugins/Kestro/session'
 import type { AppDefinition } from '@/platform/host'
 
 interface GlobalData {
@@ -6,17 +7,46 @@ interface GlobalData {
   AccountGlobal: typeof AccountGlobal
 }
 
+let launch: 'waiting' | 'loading' | 'failed' | 'started' = 'waiting'
+let fetches = 0
+
+/**
+ * Push, badge and sound are no part of the first screen: their code comes once it is on screen.
+ * Code that fails to load is fetched again when the app comes back to the foreground or a master
+ * signs in, so that they are not lost for the whole run.
+ */
+function startLaunchWork(): void {
+  if (launch === 'loading' || launch === 'started') return
+  launch = 'loading'
+  const fresh = fetches++ > 0
+  import('@/screens')
+    .then((m) => m.loadLaunch(fresh))
+    .then(
+      (m) => {
+        launch = 'started'
+        return m.launchWork()
+      },
+      () => {
+        launch = 'failed'
+        atNextSignIn(retryLaunchWork)
+      },
+    )
+    .catch((e: unknown) => console.error(e))
+}
+
+function retryLaunchWork(): void {
+  if (launch === 'failed') startLaunchWork()
+}
+
 const app: AppDefinition & { globalData: GlobalData } = {
   globalData: { Kestro, AccountGlobal },
   onLaunch() {
-    // push, badge and sound are no part of the first screen: the host calls this once it is on
-    // screen, and their code comes only then
-    void import('@/screens')
-      .then((m) => m.loadLaunch())
-      .then((m) => m.launchWork())
+    // the host calls this once the first screen is on
+    startLaunchWork()
   },
   onShow() {
     console.log('App Show')
+    retryLaunchWork()
   },
   onHide() {
     console.log('App Hide')

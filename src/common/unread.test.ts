@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
 import { badgeFromAnswer, refreshBadge, unreadTotal } from './unread'
-import { answer, fakeBadge, fakeHttp, fakeStorage, flush } from '../../tests/fakes/platform'
+import { AccountGlobal } from '@/static/plugins/Kestro'
+import { answer, deferred, fakeBadge, fakeHttp, fakeStorage, flush } from '../../tests/fakes/platform'
 
 test.each<[unknown, number]>([
   [5, 5],
@@ -52,4 +53,23 @@ test('refreshBadge asks for the unread messages of every kind and sets the badge
   ])
   expect(JSON.parse(sent[0].data)).not.toHaveProperty('Type')
   expect(badges).toEqual([4])
+})
+
+test('a count answered after the sign-out leaves the badge alone, also once another master signed in', async () => {
+  fakeStorage({ UserId: 'U1' })
+  const http = fakeHttp()
+  http.answers.push(answer({ Total: '3' }))
+  const held = deferred<void>()
+  const answerNow = http.request
+  http.request = async (r) => {
+    await held.promise
+    return answerNow(r)
+  }
+  const badges = fakeBadge()
+  refreshBadge()
+  AccountGlobal.Exit()
+  AccountGlobal.AccessSaveUserId('U2')
+  held.resolve()
+  await flush()
+  expect(badges).toEqual([0])
 })

@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { eachApp } from './harness'
 
 const LOGIN = 'pages/Login/Login'
@@ -246,4 +246,128 @@ test('password reset: the browser back returns to sign-in; a reset returns there
   await login.getByPlaceholder('请输入您的密码').fill('newpass1')
   await button(LOGIN, '登录').tap()
   await app.pageOf(HALL).waitFor()
+})
+
+describe('the launch work, arriving after the master started on an account screen, keeps what is there', () => {
+  /** holds the launch work's code until `release`; `ran` settles once its work has had its turn */
+  async function holdLaunch() {
+    const gate = held()
+    await app.page.route('**/assets/launch-*.js', async (route) => {
+      await gate.promise
+      await route.continue()
+    })
+    return {
+      release: gate.release,
+      async ran() {
+        await expect.poll(() => app.consoleLines.includes('App Launch')).toBe(true)
+        // its redirect is a chain of promises once the work has started: let them run and draw
+        await app.page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 0)))
+      },
+    }
+  }
+  function held() {
+    let release!: () => void
+    const promise = new Promise<void>((r) => (release = r))
+    return { promise, release }
+  }
+  const field = (route: string, placeholder: string) => app.pageOf(route).getByPlaceholder(placeholder)
+  const values = (route: string, placeholders: string[]) => Promise.all(placeholders.map((p) => field(route, p).inputValue()))
+  const apk = held()
+
+  interface Case {
+    route: string
+    update?: true
+    reach(): Promise<void>
+    check(): Promise<void>
+  }
+  const cases: Record<string, Case> = {
+    'sign-in: the typed number and password stay, the screen is not made anew': {
+      route: LOGIN,
+      async reach() {
+        await field(LOGIN, '请输入您的手机号').pressSequentially(DEMO.mobile)
+        await field(LOGIN, '请输入您的密码').fill(DEMO.password)
+      },
+      async check() {
+        expect(await values(LOGIN, ['请输入您的手机号', '请输入您的密码'])).toEqual([DEMO.mobile, DEMO.password])
+        expect(await app.control.calls('/Base/GetCurrentVersionInfo')).toHaveLength(1)
+        await button(LOGIN, '登录').tap()
+        await app.pageOf(HALL).waitFor()
+      },
+    },
+    'registration: the typing and the WeChat identity stay, and the master registers': {
+      route: LOGIN,
+      async reach() {
+        await app.control.patch({ weixinIdentity: { openid: 'wx-new-openid', unionid: 'wx-new-union', nickName: '新师傅', avatarUrl: '' } })
+        await app.pageOf(LOGIN).getByText('微信授权', { exact: true }).tap()
+        await field(REGISTER, '请输入您的手机号').fill('13900000009')
+        await app.pageOf(REGISTER).getByText('获取验证码', { exact: true }).tap()
+        await field(REGISTER, '请输入验证码').fill(SMS_CODE)
+        await field(REGISTER, '请输入您的密码').fill('secret12')
+      },
+      async check() {
+        expect(await values(REGISTER, ['请输入您的手机号', '请输入验证码', '请输入您的密码'])).toEqual([
+          '13900000009',
+          SMS_CODE,
+          'secret12',
+        ])
+        await button(REGISTER, '注册').tap()
+        await app.pageOf(HALL).waitFor()
+        const [save] = await app.control.calls('/Account/SaveAccountByWeiXin')
+        expect(save.data.UserWXId).toMatch(/^wx\+/)
+      },
+    },
+    'password reset: the screen and its typing stay': {
+      route: LOGIN,
+      async reach() {
+        await app.pageOf(LOGIN).getByText('忘记密码？').tap()
+        await field(FIND, '请输入您的手机号').fill(DEMO.mobile)
+        await field(FIND, '请输入您的新密码').fill('newpass1')
+      },
+      async check() {
+        expect(await values(FIND, ['请输入您的手机号', '请输入您的新密码'])).toEqual([DEMO.mobile, 'newpass1'])
+        expect(await app.page.locator('.host-page[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual([
+          LOGIN,
+          FIND,
+        ])
+      },
+    },
+    'an update download already started goes on, installs and restarts': {
+      route: LOGIN,
+      update: true,
+      async reach() {
+        await app.page.route('**/download/*.apk', async (route) => {
+          await apk.promise
+          await route.continue()
+        })
+        await app.pageOf(LOGIN).locator('.dialog').getByRole('button', { name: '立即更新' }).tap()
+      },
+      async check() {
+        const restarted = app.page.waitForEvent('load')
+        apk.release()
+        await restarted
+      },
+    },
+    'the update dialog page: its progress runs on to the end': {
+      route: 'pages/test/test',
+      async reach() {
+        await app.pageOf('pages/test/test').getByRole('button', { name: '立即更新' }).tap()
+      },
+      async check() {
+        const line = app.pageOf('pages/test/test').locator('.schedule-holder .line')
+        await expect.poll(() => line.evaluate((el) => (el as HTMLElement).style.width), { timeout: 10000 }).toBe('100%')
+        expect(await app.pageOf(LOGIN).count()).toBe(0)
+      },
+    },
+  }
+
+  test.each(Object.entries(cases))('%s', async (_name, { route, update, reach, check }) => {
+    if (update) await app.control.patch({ path: 'tables.version.Current.Status', value: '2' })
+    const launch = await holdLaunch()
+    await app.open({ route })
+    await app.pageOf(route).waitFor()
+    await reach()
+    launch.release()
+    await launch.ran()
+    await check()
+  })
 })

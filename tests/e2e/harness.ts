@@ -144,9 +144,8 @@ export async function startApp(): Promise<TestApp> {
       }, o.userId ?? '')
       const before = (await control.calls(VERSION_CHECK)).length
       await page.goto(base + '/' + (o.route ? '#/' + o.route : ''))
-      // signed out at the entry page, the launch replaces the sign-in screen with a new one once the
-      // first is on screen (its calls find no sign-in): typing starts on the one that stays
-      if (!o.route && !o.userId) await expect.poll(async () => (await control.calls(VERSION_CHECK)).length - before).toBe(2)
+      // signed out at the entry page: the sign-in screen has asked for the version once it is on screen
+      if (!o.route && !o.userId) await expect.poll(async () => (await control.calls(VERSION_CHECK)).length - before).toBe(1)
     },
     pageOf(route: string) {
       return page.locator(`.host-page[data-page="${route}"]:visible`)

@@ -261,3 +261,79 @@ test('function settings: the switches and the SMS dialog change nothing but thei
   expect([await push.isChecked(), await sms.isChecked()]).toEqual([true, false])
   expect((await app.control.calls()).filter((c) => c.url !== '/Account/GetAccountInfos' && c.url !== '/Account/GetAccountMessagePageList' && c.url !== '/Certificate/GetAccountWorkerSet' && c.url !== '/Account/RegisterAppInfo')).toEqual([])
 })
+
+/**
+ * The answer of the next call of `url` is taken from the stand-in at once and held on its way back
+ * until `release`, which resolves once the page has had it.
+ */
+async function holdAnswer(url: string) {
+  let open!: () => void
+  const released = new Promise<void>((r) => (open = r))
+  let answered!: () => void
+  const taken = new Promise<void>((r) => (answered = r))
+  let waiting = true
+  let delivered = Promise.resolve()
+  await app.page.route('**/Base/ApiTest', async (route) => {
+    const envelope = route.request().postDataJSON() as { url?: string } | null
+    if (!waiting || envelope?.url !== url) return route.continue()
+    waiting = false
+    const answer = await route.fetch()
+    answered()
+    const finished = app.page.waitForEvent('requestfinished', (r) => r === route.request()).catch(() => undefined)
+    delivered = released.then(() => route.fulfill({ response: answer })).then(async () => void (await finished))
+    await delivered
+  })
+  return {
+    taken,
+    async release() {
+      open()
+      await delivered
+      // what the page does with the answer is a chain of promises: let it run and draw
+      await app.page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 0)))
+    },
+  }
+}
+
+test('sign-out ends every page: the next master never sees the first one on the member home, and a count answered after the sign-out leaves the badge alone', async () => {
+  // a second master, who signs in through WeChat, with no unread message
+  await app.control.patch({
+    path: 'accounts.1',
+    value: { ID: 'U2002', Mobile: '13900000002', Password: '', NicName: '李师傅', HeadImageUrl: '', IsPersonal: 2, Avail: 5, FrozenAmount: 0, Integration: 1, MaxRecharge: 5, UserWXId: 'wx-second-openid' },
+  })
+  await app.control.patch({ weixinIdentity: { openid: 'wx-second-openid', unionid: 'wx-second-union', nickName: '李师傅', avatarUrl: '' } })
+  const badge = () => app.page.evaluate(() => document.documentElement.dataset.badge)
+  // the hall, where a sign-in leads, finds its position
+  await app.context.grantPermissions(['geolocation'])
+  await app.context.setGeolocation({ latitude: 23.13, longitude: 113.32 })
+  await openHome()
+  await expect.poll(badge).toBe('3')
+
+  // the home asks for the count again on its way back from base information; that answer comes late
+  await home().locator('.MemberHome_Row', { hasText: '基本资料' }).tap()
+  await app.pageOf(BASE_INFO).waitFor()
+  const count = await holdAnswer('/Account/GetAccountMessagePageList')
+  await app.page.goBack()
+  await home().waitFor()
+  await count.taken
+  await home().locator('.MemberHome_Row', { hasText: '基本资料' }).tap()
+  await app.pageOf(BASE_INFO).getByText('退出登录').tap()
+  await app.pageOf(LOGIN).waitFor()
+  await count.release()
+  expect(await badge()).toBe('0')
+  expect(await app.page.locator('.host-page[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual([LOGIN])
+
+  // the next master: the member home is a fresh one, empty until that master's own account arrives
+  await app.pageOf(LOGIN).getByRole('button', { name: '微信登录' }).tap()
+  await app.pageOf('pages/Worker/ProjectGet').waitFor()
+  const account = await holdAnswer('/Account/GetAccountInfos')
+  await app.page.locator(`.host-tabbar [data-tab="${HOME}"]`).tap()
+  await home().waitFor()
+  await account.taken
+  const shown = await home().innerText()
+  for (const old of ['张师傅', '138****0001', '1280.5']) expect(shown).not.toContain(old)
+  expect(await home().locator('[data-figure="工分"] .MemberHome_FigureValue').innerText()).not.toBe('36')
+  await account.release()
+  await home().locator('.MemberHome_NicName').getByText('李师傅').waitFor()
+  expect(await home().locator('.MemberHome_Mobile').innerText()).toContain('139****0002')
+  expect(await badge()).toBe('0')
+})

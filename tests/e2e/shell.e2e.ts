@@ -69,7 +69,8 @@ test('the sign-in screen comes from one script beside the entry, its sheet and l
     scripts: ['/assets/index.js', '/assets/screens.js'],
     sheets: [],
     fonts: ['/assets/iconfont-first.woff2'],
-    calls: 2,
+    // the version check, once: the launch that finds nobody signed in leaves the sign-in screen be
+    calls: 1,
     firstCallAfterPaint: true,
   })
   // nothing on it moves once drawn (a late glyph font would)
@@ -235,4 +236,46 @@ test('with a status bar and a home-indicator inset the host bar sits below the s
   const icon = await rect('.host-tabbar img')
   expect(icon.top).toBeGreaterThanOrEqual(height - 34 - 50)
   expect(await app.page.evaluate(() => getComputedStyle(document.getElementById('app')!).backgroundColor)).toBe('rgb(255, 255, 255)')
+})
+
+describe('launch code that fails to load once is fetched again, and push and badge come all the same', () => {
+  /** the first fetch of the launch code fails as on a lost connection; gives how many were asked for */
+  async function failLaunchOnce(): Promise<() => number> {
+    let fetches = 0
+    await app.page.route('**/assets/launch-*.js', (route) => (fetches++ === 0 ? route.abort('connectionreset') : route.continue()))
+    return () => fetches
+  }
+  const registered = async () => (await app.control.calls('/Account/RegisterAppInfo')).length
+  const badge = () => app.page.evaluate(() => document.documentElement.dataset.badge)
+
+  test('at the next sign-in', async () => {
+    const fetches = await failLaunchOnce()
+    await app.open()
+    await expect.poll(fetches).toBe(1)
+    const login = app.pageOf('pages/Login/Login')
+    await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
+    await login.getByPlaceholder('请输入您的密码').fill('demo1234')
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await app.pageOf('pages/Worker/ProjectGet').waitFor()
+    await expect.poll(registered).toBe(1)
+    await expect.poll(badge).toBe('3')
+  })
+
+  test('signed in: when the app comes back to the foreground', async () => {
+    const fetches = await failLaunchOnce()
+    await app.open({ userId: 'U1001' })
+    await app.pageOf('pages/Worker/ProjectGet').waitFor()
+    await expect.poll(fetches).toBe(1)
+    expect(await registered()).toBe(0)
+    for (const state of ['hidden', 'visible']) {
+      await app.page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    await expect.poll(registered).toBe(1)
+    await expect.poll(badge).toBe('3')
+    const [reg] = await app.control.calls('/Account/RegisterAppInfo')
+    expect((await app.control.state()).pushClients).toEqual({ U1001: reg.data.ClientId })
+  })
 })

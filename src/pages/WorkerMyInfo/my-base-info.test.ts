@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { PageHost } from '@/platform/host'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { onUnload, useHost, type PageHost } from '@/platform/host'
+import HostView from '@/platform/host/HostView.vue'
 import { storage } from '@/platform/storage'
 import { areaList } from '@vant/area-data'
-import { fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
+import { deferred, fakeDialogs, fakeStorage, flush, type FakeDialogs } from '../../../tests/fakes/platform'
 import { fakeGateway, type FakeGateway, type Body } from '../../../tests/fakes/gateway'
-import { notePage, openPage, settle } from '../../../tests/fakes/completion'
+import { settle } from '../../../tests/fakes/completion'
+import { testHost } from '../../../tests/fakes/host'
 import { useBaseInfo, DEFAULT_WORK_ADDRESS, DEFAULT_WORK_NAME, firstWorkAddress } from './my-base-info'
 
 const ACCOUNT = '/Account/GetAccountInfos'
@@ -69,20 +73,51 @@ describe('the profile and the first work address', () => {
 
 describe('sign-out', () => {
   let wrapper: VueWrapper | undefined
-  afterEach(() => wrapper?.unmount())
+  afterEach(() => {
+    wrapper?.unmount()
+    useHost(null)
+  })
 
-  test('clears the whole storage, sends nothing, and the sign-in page takes this page\'s place', async () => {
-    const pages = { 'pages/WorkerMyInfo/Index': notePage([]), 'pages/WorkerMyInfo/MyBaseInfo': notePage([]), 'pages/Login/Login': notePage([]) }
-    let host: PageHost
-    ;({ host, wrapper } = await openPage(pages, 'pages/WorkerMyInfo/Index'))
+  test('clears the whole storage, sends nothing, and ends every page, tabs included, for the sign-in page', async () => {
+    const unloaded: string[] = []
+    const page = (name: string) =>
+      defineComponent({
+        setup() {
+          onUnload(() => void unloaded.push(name))
+          return () => h('div')
+        },
+      })
+    const host = testHost(
+      { 'pages/WorkerMyInfo/MyBaseInfo': page('info'), 'pages/Login/Login': page('login') },
+      { tabs: { 'pages/Worker/ProjectGet': page('hall'), 'pages/WorkerMyInfo/Index': page('home') } },
+    )
+    wrapper = mount(HostView, { props: { host }, attachTo: document.body })
+    await host.switchTab('pages/Worker/ProjectGet')
+    await host.switchTab('pages/WorkerMyInfo/Index')
     await host.navigateTo('pages/WorkerMyInfo/MyBaseInfo')
     await settle(host)
-    const info = useBaseInfo()
-    info.Exit()
+    const sentBefore = net.sent.length
+    useBaseInfo().Exit()
     await settle(host)
-    expect(host.stack.map((e) => e.def.path)).toEqual(['pages/WorkerMyInfo/Index', 'pages/Login/Login'])
+    expect(host.stack.map((e) => e.def.path)).toEqual(['pages/Login/Login'])
+    expect([...host.tabs.keys()]).toEqual([])
+    expect(unloaded.sort()).toEqual(['hall', 'home', 'info'])
     expect([storage.get('UserId'), storage.get('other')]).toEqual(['', ''])
-    expect(net.sent).toEqual([])
+    expect(net.sent.slice(sentBefore)).toEqual([])
     expect(dialogs.shown).toEqual([])
+  })
+
+  test('the account and the addresses answered after the sign-out change nothing', async () => {
+    const moved = async () => ({ ok: true })
+    useHost({ reLaunch: moved, redirectTo: moved } as unknown as PageHost)
+    const release = deferred<void>()
+    net.on(ACCOUNT, async () => (await release.promise, { Data: [{ NicName: '张师傅', HeadImageUrl: 'http://f/h.png', Mobile: '13800000001' }] }))
+    net.on(ADDRESSES, async () => (await release.promise, { IsError: false, DataSource: [row('天河店', '天河路1号')] }))
+    const info = useBaseInfo()
+    await info.show()
+    info.Exit()
+    release.resolve()
+    await flush()
+    expect({ ...info.view }).toEqual({ NicName: '', HeadImageUrl: '', Mobile: '', WorkName: DEFAULT_WORK_NAME, WorkAddress: DEFAULT_WORK_ADDRESS })
   })
 })

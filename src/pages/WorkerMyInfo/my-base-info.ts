@@ -50,10 +50,10 @@ export function useBaseInfo(view: BaseInfoView = reactive(newBaseInfoView())) {
     void nav.open('pages/WorkerMyInfo/WorkerAddress')
   }
 
-  /** signs out here and now: nothing is sent and nothing is kept */
+  /** signs out here and now: nothing is sent and nothing is kept, no page of the old session either (tabs too) */
   function Exit(): void {
     AccountGlobal.Exit()
-    void nav.replace(routes.login())
+    void nav.relaunch(routes.login())
   }
 
   return { view, show, goWorkAddress, Exit }

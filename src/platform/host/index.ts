@@ -39,6 +39,7 @@ export const redirectTo = (url: string): Promise<NavResult> => need().redirectTo
 export const navigateBack = (delta = 1): Promise<NavResult> => need().navigateBack(delta)
 export const switchTab = (url: string): Promise<NavResult> => need().switchTab(url)
 export const reLaunch = (url: string): Promise<NavResult> => need().reLaunch(url)
+export const topPagePath = (): string | undefined => host?.top?.def.path
 /** resolves when every navigation asked for so far has finished (at once without a host) */
 export const navigationSettled = (): Promise<void> => (host ? host.settled() : Promise.resolve())
 

@@ -1,7 +1,6 @@
-import { storage } from '@/platform/storage'
 import { badge } from '@/platform/badge'
 import { Request, type ApiResponse } from './ApiRequest'
-import { GetLoginUserId, saveUserId } from './session'
+import { endSession, GetLoginUserId, saveUserId } from './session'
 
 export interface AccountInfo {
   ID?: string | number
@@ -32,9 +31,9 @@ export const AccountGlobal = {
   AccessSaveUserId(id: string): void {
     saveUserId(String(id))
   },
-  /** signs out: nothing stored is kept, and no unread count is shown for nobody */
+  /** signs out: nothing stored is kept, no answer of the old session counts, no unread count is shown for nobody */
   Exit(): void {
-    storage.clear()
+    endSession()
     badge.set(0)
   },
 }

@@ -1,7 +1,8 @@
 import { http, NETWORK_TIMEOUT, TransportError, type HttpAnswer } from '@/platform/http'
 import { Config } from './Config'
 import { PopTools, loadingHold, releaseLoadingHold } from './PopTools'
-import { GetLoginUserId } from './session'
+import { currentSession, GetLoginUserId } from './session'
+import { PageLeft } from '@/platform/page-life'
 
 export type RequestRecord = Record<string, unknown>
 
@@ -80,6 +81,8 @@ export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
   const gateway = Config.GetAPIUrl() + '/Base/ApiTest'
   // the page's indicator shown for this request, if any: a failure takes down that one only
   const hold = loadingHold()
+  // an answer to a session since ended (a sign-out) belongs to pages that are gone: it changes nothing
+  const session = currentSession()
   const sent = http
     .request(
       method === 'GET'
@@ -88,6 +91,7 @@ export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
     )
     .then(
       (res) => {
+        if (session !== currentSession()) throw new PageLeft()
         // eslint-disable-next-line eqeqeq
         if ((res.statusCode as unknown) == 200) {
           const body = dataType === 'json' ? res.data : typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
@@ -105,6 +109,7 @@ export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
         return res
       },
       (err: unknown) => {
+        if (session !== currentSession()) throw new PageLeft()
         // a lost connection leaves the page usable: no dialog, no spinner left behind
         releaseLoadingHold(hold)
         throw err instanceof TransportError ? err : new TransportError(String(err), err)
