@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 import { startHost } from '@/platform/host'
-import app from '@/common/app'
+import app, { useLaunchLoader } from '@/common/app'
 import { PAGES, TAB_BAR, ENTRY_PAGE } from './pages'
 import { afterFirstScreen } from '@/platform/idle'
 import { preloadWidgets } from '@/platform/dialogs'
@@ -16,6 +16,8 @@ applyIconfontUrl()
 
 // a request lost in transport, or an action step of a page already left, is reported to nobody
 shell.onUnhandledRejection((e) => isTransportError(e) || isPageLeft(e))
+
+useLaunchLoader((fresh) => import('./screens').then((m) => m.loadLaunch(fresh)))
 
 void startHost({
   app,

@@ -8,13 +8,11 @@ const launch = vi.hoisted(() => ({
   work: 0,
 }))
 
-vi.mock('@/screens', () => ({
-  loadLaunch: async (fresh?: boolean) => {
-    launch.asked.push(fresh)
-    if (!(launch.fetches.shift() ?? true)) throw new TypeError('Failed to fetch dynamically imported module')
-    return { launchWork: async () => void launch.work++ }
-  },
-}))
+async function loadLaunch(fresh: boolean) {
+  launch.asked.push(fresh)
+  if (!(launch.fetches.shift() ?? true)) throw new TypeError('Failed to fetch dynamically imported module')
+  return { launchWork: async () => void launch.work++ }
+}
 
 /** the app definition of a fresh run, signed out, and the sign-in of that run */
 async function freshRun() {
@@ -22,7 +20,8 @@ async function freshRun() {
   const { fakeStorage } = await import('../../tests/fakes/platform')
   fakeStorage()
   const { AccountGlobal } = await import('@/static/plugins/Kestro')
-  const app = (await import('./app')).default
+  const { default: app, useLaunchLoader } = await import('./app')
+  useLaunchLoader(loadLaunch)
   return { app, signIn: (id: string) => AccountGlobal.AccessSaveUserId(id) }
 }
 type Run = Awaited<ReturnType<typeof freshRun>>

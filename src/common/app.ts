@@ -7,8 +7,17 @@ interface GlobalData {
   AccountGlobal: typeof AccountGlobal
 }
 
+/** fetches the launch work's code (`fresh`: under a new address, after a failed fetch) */
+export type LaunchLoader = (fresh: boolean) => Promise<{ launchWork(): unknown }>
+
+let loadLaunch: LaunchLoader | null = null
 let launch: 'waiting' | 'loading' | 'failed' | 'started' = 'waiting'
 let fetches = 0
+
+/** the root hands the app the loader of the launch work, which lives beside the table of screens */
+export function useLaunchLoader(load: LaunchLoader): void {
+  loadLaunch = load
+}
 
 /**
  * Push, badge and sound are no part of the first screen: their code comes once it is on screen.
@@ -16,11 +25,10 @@ let fetches = 0
  * signs in, so that they are not lost for the whole run.
  */
 function startLaunchWork(): void {
-  if (launch === 'loading' || launch === 'started') return
+  if (!loadLaunch || launch === 'loading' || launch === 'started') return
   launch = 'loading'
   const fresh = fetches++ > 0
-  import('@/screens')
-    .then((m) => m.loadLaunch(fresh))
+  loadLaunch(fresh)
     .then(
       (m) => {
         launch = 'started'
