@@ -69,3 +69,22 @@ describe('a question whose page is left', () => {
     expect(d.closed.map((o) => o.content)).toEqual(['请先核实工单信息，确定接该工单？'])
   })
 })
+
+test("the page's loading indicator goes with the page: an action dropped because it was left leaves none behind", () => {
+  const d = fakeDialogs()
+  const page = newLife()
+  const other = newLife()
+  setTopPage(() => page)
+  Kestro.PopTools.ShowLoading()
+  expect(d.loadingVisible).toBe(true)
+  page.set('covered')
+  setTopPage(() => other)
+  expect(d.loadingVisible).toBe(false)
+  // the next page's own indicator is not the left page's to take down
+  Kestro.PopTools.ShowLoading()
+  page.set('ended')
+  expect(d.loadingVisible).toBe(true)
+  Kestro.PopTools.HideLoading()
+  expect(d.loadingVisible).toBe(false)
+  setTopPage(() => null)
+})

@@ -1,4 +1,5 @@
 import { modal, loading, toast } from '@/platform/dialogs'
+import { pageOnTop } from '@/platform/page-life'
 
 type Cb = () => void
 export interface AlertOptions {
@@ -30,7 +31,18 @@ export function releaseLoadingHold(hold: object | null): void {
 export const PopTools = {
   ShowLoading(o: { message?: string } = {}): void {
     const before = held
-    held = loading.show(or(o.message, '加载中'))
+    const release = loading.show(or(o.message, '加载中'))
+    // the indicator is the page's: an action dropped because its page was left leaves none behind
+    let stop: (() => void) | undefined
+    const mine = () => {
+      stop?.()
+      release()
+    }
+    held = mine
+    stop = pageOnTop()?.onLeave(() => {
+      if (held === mine) held = null
+      release()
+    })
     before?.()
   },
   HideLoading(): void {
