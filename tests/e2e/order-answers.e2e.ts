@@ -1,11 +1,9 @@
 import { expect, test } from 'vitest'
 import type { Request } from 'playwright-core'
 import { eachApp } from './harness'
+import { answerDialog as answer, atTheDemoPosition, visibleDialog } from './member-dialogs'
 
-const app = eachApp(async (app) => {
-  await app.context.grantPermissions(['geolocation'])
-  await app.context.setGeolocation({ latitude: 23.13, longitude: 113.32 })
-})
+const app = eachApp(atTheDemoPosition)
 
 const DETAIL = 'pages/Worker/ProjectDetail'
 const HALL = 'pages/Worker/ProjectGet'
@@ -18,17 +16,10 @@ const SURVEY = 'pages/Worker/ProjectSurveyDetail'
 const LOST = '网络异常，请稍后查看结果'
 const ACCEPT_QUESTION = '请先核实工单信息，确定接该工单？'
 
-const dialog = () => app.page.locator('.van-dialog:visible')
+const dialog = () => visibleDialog(app)
+const answerDialog = (message: string) => answer(app, message)
 const sheet = () => app.page.locator('.pay-sheet')
 const toast = (text: string) => app.page.locator('.van-toast:visible', { hasText: text })
-
-/** closes the dialog showing this message with its confirm button */
-async function answerDialog(message: string): Promise<void> {
-  const d = dialog().filter({ has: app.page.locator('.van-dialog__message', { hasText: message }) })
-  await d.waitFor()
-  await d.locator('.van-dialog__confirm').tap()
-  await d.waitFor({ state: 'hidden' })
-}
 
 /** resolves once the gateway call to `endpoint` has been answered in full */
 function answered(endpoint: string): Promise<Request> {
