@@ -40,10 +40,9 @@ async function fromHall(id: string) {
   return detail
 }
 
-/** after a question left over by a back: whatever it still shows, its "确定" must act on nothing */
-async function confirmIfStillShown(message: string): Promise<void> {
-  const d = dialog().filter({ has: app.page.locator('.van-dialog__message', { hasText: message }) })
-  if (await d.count()) await d.locator('.van-dialog__confirm').tap()
+/** a question of the page the master left closes by itself, as "取消" */
+async function closedWithItsPage(message: string): Promise<void> {
+  await dialog().filter({ has: app.page.locator('.van-dialog__message', { hasText: message }) }).waitFor({ state: 'hidden' })
 }
 
 test('the merchant pricing step: a pre-pay answered after the master went on to the supplementary step opens no payment sheet there; a paid step stays paid', async () => {
@@ -155,8 +154,8 @@ test('the accept question left over by a browser back accepts nothing', async ()
   await page.goBack()
   const hall = app.pageOf(HALL)
   await hall.waitFor()
-  await confirmIfStillShown(ACCEPT_QUESTION)
-  // a later round trip from the hall: an accept sent by that "确定" would have gone out before it
+  await closedWithItsPage(ACCEPT_QUESTION)
+  // a later round trip from the hall: an accept sent on leaving would have gone out before it
   await hall.locator('.ProjectListContent_Item[data-id="P1002"]').getByText('工单详情').tap()
   await expect.poll(() => app.pageOf(DETAIL).locator('.ProjectDetail_Action').innerText()).toContain('我要接单')
   expect(await control.calls('/Project/GetProjectForMe')).toEqual([])
@@ -174,7 +173,7 @@ test('the purchase question left over by a browser back buys nothing', async () 
   await dialog().getByText(ACCEPT_QUESTION).waitFor()
   await page.goBack()
   await detail.waitFor()
-  await confirmIfStillShown(ACCEPT_QUESTION)
+  await closedWithItsPage(ACCEPT_QUESTION)
   // a later round trip: the purchase page opened again shows the balance the server keeps
   await detail.locator('.ProjectDetail_Action').tap()
   await app.pageOf(BUY).getByText('余额支付（￥1280.5）').waitFor()
