@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { payment, type PaymentOutcome } from './payment'
+import { isPageLeft, setTopPage } from './page-life'
+import { newLife } from './host/context'
 
 const sheet = () => document.querySelector('.pay-sheet')
 const tap = (label: string) => {
@@ -8,7 +10,10 @@ const tap = (label: string) => {
   b.click()
 }
 
-afterEach(() => document.querySelectorAll('.pay-sheet').forEach((e) => e.remove()))
+afterEach(() => {
+  document.querySelectorAll('.pay-sheet').forEach((e) => e.remove())
+  setTopPage(() => null)
+})
 
 describe('the browser stand-in for WeChat pay', () => {
   test('offers "wxpay"', async () => {
@@ -62,5 +67,42 @@ describe('the browser stand-in for WeChat pay', () => {
     const outcome: PaymentOutcome = await payment.request({ provider, orderInfo })
     expect(outcome.status).toBe('failed')
     expect(sheet()).toBeNull()
+  })
+})
+
+describe('a step of the action of the page on top', () => {
+  const onTop = () => {
+    const life = newLife()
+    setTopPage(() => life)
+    return life
+  }
+  const order = { provider: 'wxpay', orderInfo: { prepayid: 'wx1' } }
+
+  test('asked for while no action of the page on top is under way (the asking page was left): no sheet opens', async () => {
+    onTop()
+    await expect(payment.request(order)).rejects.toSatisfy(isPageLeft)
+    expect(sheet()).toBeNull()
+  })
+
+  test.each([
+    ['covered', 'covered'],
+    ['closed', 'ended'],
+  ] as const)('its page %s while the sheet is open: the report that follows rejects, carrying nothing on', async (_name, state) => {
+    const life = onTop()
+    life.beginAction()
+    const result = payment.request(order)
+    expect(sheet()).not.toBeNull()
+    life.set(state)
+    tap('取消')
+    await expect(result).rejects.toSatisfy(isPageLeft)
+  })
+
+  test('while its page stays on top the report is the payment\'s; the provider list too', async () => {
+    const life = onTop()
+    life.beginAction()
+    expect(await payment.providers()).toContain('wxpay')
+    const result = payment.request(order)
+    tap('支付失败')
+    expect((await result).status).toBe('failed')
   })
 })

@@ -1,4 +1,5 @@
 import { service } from './service'
+import { actingPage, pageBound, pageOnTop, PageLeft } from './page-life'
 import './map.css'
 import './payment.css'
 
@@ -114,4 +115,20 @@ const webPayment: Payment = {
   },
 }
 
-export const payment = service<Payment>(webPayment)
+/** the phone's payment service itself; tests swap its implementation */
+export const paymentService = service<Payment>(webPayment)
+
+/**
+ * What the pages call: the payment service as a step of the acting page's action. A payment is
+ * only ever asked for by an action, so with none under way on the page on top the page that asked
+ * has been left, and no payment screen opens over another page. A report that comes after the page
+ * was left rejects with `PageLeft`, like an answer.
+ */
+export const payment: Payment = {
+  providers: () => pageBound(paymentService.providers()),
+  request(r) {
+    const owner = actingPage()
+    if (!owner && pageOnTop()) return Promise.reject(new PageLeft())
+    return pageBound(paymentService.request(r), owner)
+  },
+}

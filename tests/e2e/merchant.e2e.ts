@@ -134,6 +134,20 @@ test('publishing: index, install form with the letter picker, customer step with
   await specs.getByRole('button', { name: '确定' }).tap()
   await expect(row(page, '锁体规格').innerText()).resolves.toMatch(/款型： 霸王\s+便条： 宽： 未选 长： 180mm\s+规格： 未测量/)
 
+  // opened a second time, the strip opens at its first entries, and each column moved stays where it was moved
+  await row(page, '锁体规格').locator('.Supply_Summary').tap()
+  await row(specs, '边条').tap()
+  const strip = page.locator('.BottomPicker_Sheet')
+  const shown = () => strip.locator('.van-picker-column__item--selected').allInnerTexts()
+  await expect.poll(shown).toEqual(['宽： 24mm', '长： 240mm', '方角单孔'])
+  await strip.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '宽： 30mm' }).tap()
+  await expect.poll(shown).toEqual(['宽： 30mm', '长： 240mm', '方角单孔'])
+  await strip.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '圆角双孔' }).tap()
+  await expect.poll(shown).toEqual(['宽： 30mm', '长： 240mm', '圆角双孔'])
+  await strip.getByText('确定', { exact: true }).tap()
+  await specs.getByRole('button', { name: '确定' }).tap()
+  await expect(row(page, '锁体规格').innerText()).resolves.toMatch(/便条： 宽： 30mm 长： 180mm 圆角双孔/)
+
   const express = row(page, '快递单号').locator('input')
   await express.fill('SF1234567')
   await page.getByLabel('清除').tap()

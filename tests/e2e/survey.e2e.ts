@@ -309,19 +309,23 @@ test('two survey reloads answered out of order: the screen shows the newer surve
     await delivered
   })
 
-  await pick(timeRow.getByText('修改'), [1])
-  await answerDialog('预约成功')
+  // the draft's reload holds the time as it was; the appointment made while it is out (another
+  // button, free meanwhile) reloads with the new time
+  const before = await timeRow.textContent()
+  await pg.locator('.SurveyDetail_Footer').getByText('暂存内容').click()
+  await answerDialog('暂存成功')
   await pick(timeRow.getByText('修改'), [2])
   await answerDialog('预约成功')
   const saved = (await app.control.calls('/Project/SaveConfirmTime')).map((c) => String(c.data.ConfirmTime))
-  expect(saved).toHaveLength(2)
-  await expect.poll(() => timeRow.textContent()).toContain(saved[1])
+  expect(saved).toHaveLength(1)
+  expect(before).not.toContain(saved[0])
+  await expect.poll(() => timeRow.textContent()).toContain(saved[0])
   expect(reloads).toBe(2)
   release()
   await delivered
   // the older answer has been handed to the page by now
   await app.page.waitForTimeout(300)
-  expect(await timeRow.textContent()).toContain(saved[1])
+  expect(await timeRow.textContent()).toContain(saved[0])
 })
 
 test('a wire whose code is the text "0" stops the submission at its check', async () => {

@@ -1,5 +1,5 @@
 import { useFake } from '@/platform/service'
-import { payment, type Payment, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
+import { paymentService, type Payment, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
 
 export interface FakePayment extends Payment {
   /** what `providers()` gives; an Error makes the query fail */
@@ -31,5 +31,5 @@ export function fakePayment(list: string[] | Error = ['alipay', 'wxpay']): FakeP
       return f.outcomes.shift() ?? paid
     },
   }
-  return useFake(payment, f)
+  return useFake(paymentService, f)
 }

@@ -54,6 +54,28 @@ describe('BottomPicker', () => {
   })
 
   test.each([
+    ['with a title', { title: '选择边条' }],
+    ['as a pop-up', { show: true }],
+  ])('%s: a re-render with new column lists and a new opening never moves the wheel', async (_name, shape) => {
+    const rows = () => [['宽： 24mm', '宽： 30mm'], ['长： 240mm', '长： 180mm'], ['方角单孔', '圆角双孔']]
+    const w = mount(BottomPicker, { props: { ...shape, columns: rows(), opening: [0, 0, 0] } })
+    await settle()
+    const selected = () => w.findAll('.van-picker-column').map((c) => c.findAll('li').findIndex((li) => li.classes('van-picker-column__item--selected')))
+    await w.findAll('.van-picker-column')[1].findAll('li')[1].trigger('click')
+    await settle()
+    expect(selected()).toEqual([0, 1, 0])
+    // the page draws again: its column lists are new arrays, and its opening is where it opened
+    await w.setProps({ columns: rows(), opening: [0, 0, 0] })
+    await settle()
+    expect(selected()).toEqual([0, 1, 0])
+    await w.findAll('.van-picker-column')[0].findAll('li')[1].trigger('click')
+    await w.setProps({ columns: rows(), opening: [0, 0, 0] })
+    await settle()
+    expect(selected()).toEqual([1, 1, 0])
+    w.unmount()
+  })
+
+  test.each([
     [[5, -2], [2, 0]],
     [[], [0, 0]],
     [[1], [1, 0]],

@@ -30,3 +30,35 @@ test('quick taps on both "提交" buttons open one pricing step', async () => {
 test('a second opening of the page leaves the first one\'s radios alone: the supplementary step keeps "90天"', async () => {
   wrapper = await expectOwnRadios(SUPPLY, Supply, 'input[value="90"]', true)
 })
+
+test('the edge-strip picker opened a second time: a moved column stays where it was moved, and "确定" keeps what the wheel shows', async () => {
+  ;({ host, wrapper } = await openOver({ [SUPPLY]: Supply }, SUPPLY))
+  const page = openings(SUPPLY)[0]
+  const columns = () => page.findAll('.BottomPicker_Sheet .van-picker-column')
+  const shown = () => columns().map((c) => c.findAll('li').findIndex((li) => li.classes('van-picker-column__item--selected')))
+  const move = async (column: number, row: number) => {
+    await columns()[column].findAll('li')[row].trigger('click')
+    await settle(host)
+  }
+  const confirm = async () => {
+    await page.findAll('.BottomPicker_Sheet .Picker-control span')[2].trigger('click')
+    await settle(host)
+  }
+  await page.find('[data-row="锁体规格"] .MerchantStep_Prompt').trigger('click')
+  await page.find('[data-row="边条"]').trigger('click')
+  await settle(host)
+  await move(0, 1)
+  await confirm()
+  expect(page.find('[data-row="边条"]').text()).toContain('宽： 30mm 长： 未选')
+
+  await page.find('[data-row="边条"]').trigger('click')
+  await settle(host)
+  // it opens at the first entries again
+  expect(shown()).toEqual([0, 0, 0])
+  await move(1, 1)
+  expect(shown()).toEqual([0, 1, 0])
+  await move(2, 3)
+  expect(shown()).toEqual([0, 1, 3])
+  await confirm()
+  expect(page.find('[data-row="边条"]').text()).toContain('宽： 30mm 长： 180mm 圆角双孔')
+})

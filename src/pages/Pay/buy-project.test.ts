@@ -3,6 +3,7 @@ import { useHost } from '@/platform/host'
 import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
 import { fakeGateway } from '../../../tests/fakes/gateway'
 import { useBuyProject } from './buy-project'
+import { onPage } from '../../../tests/fakes/page-run'
 import type { HttpAnswer } from '@/platform/http'
 
 const BUY = '/Project/GetProjectLineOffForMe'
@@ -73,6 +74,23 @@ describe('offline-order purchase', () => {
     expect(nav.log).toEqual([])
   })
 
+  test.each([
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a text', 'ok'],
+    ['null', null],
+  ])('a purchase answered with %s is an unknown outcome: no "消息未定义", no records tab; told, and the balance asked again', async (_name, body) => {
+    gw.on(BUY, () => answer(body))
+    gw.on('/Account/GetAccountInfos', () => answer({ Data: [{ Avail: 1270.5 }] }))
+    const page = useBuyProject()
+    page.load({ ID: 'P1012' })
+    await page.Pay()
+    expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？'])
+    expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+    expect(nav.log).toEqual([])
+    expect(page.view.Avail).toBe(1270.5)
+    expect(page.buying.value).toBe(false)
+  })
+
   test('a purchase lost in transport: "网络异常，请稍后查看结果", the balance is asked again, and the button takes a new tap', async () => {
     gw.on(BUY, () => lost())
     gw.on('/Account/GetAccountInfos', () => answer({ Data: [{ Avail: 1270.5 }] }))
@@ -86,5 +104,27 @@ describe('offline-order purchase', () => {
     expect(nav.log).toEqual([])
     await page.Pay()
     expect(gw.calls(BUY)).toHaveLength(2)
+  })
+
+  test.each([
+    ['a purchase made', answer({ IsError: false, SuccessMessage: '接单成功，信息服务费已从余额扣除' }), ['接单成功，信息服务费已从余额扣除']],
+    ['a refusal', answer({ IsError: true, ErrorMessage: '余额不足，请先充值' }), []],
+  ])('answered after the master went back, %s shows no dialog and moves no page; money moved is told on the page now on top', async (_name, reply, toasts) => {
+    const held = deferred<HttpAnswer>()
+    gw.on(BUY, () => held.promise)
+    const run = await onPage(() => {
+      const page = useBuyProject()
+      page.load({ ID: 'P1012' })
+      return page
+    })
+    const buying = run.it.Pay()
+    await flush()
+    await run.back()
+    held.resolve(reply)
+    await buying
+    await flush()
+    expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？'])
+    expect(dialogs.toasts).toEqual(toasts)
+    expect(run.top()).toBe('pages/T/Below')
   })
 })

@@ -4,7 +4,9 @@ import type { Query } from '@/platform/host'
 import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { isRecord, send } from '@/static/plugins/Kestro/reply'
+import { changeReply } from '@/domain/change-reply'
 import { showOutcome } from './pay-protocol'
+import { tellMovedAfterLeaving } from './money-left'
 
 /** the information fee of an offline order, in yuan; the server books it */
 const OFFLINE_FEE = 10
@@ -37,12 +39,12 @@ export function useBuyProject() {
     return buying.run(
       async () => {
         if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
-        const reply = await send({ url: '/Project/GetProjectLineOffForMe', data: { ID: view.ID, Fee: OFFLINE_FEE } })
+        const reply = changeReply(await send({ url: '/Project/GetProjectLineOffForMe', data: { ID: view.ID, Fee: OFFLINE_FEE } }))
         if ('answer' in reply) await showOutcome(reply.answer, () => nav.tab('pages/Worker/MySheet'))
         return reply
       },
-      // a lost purchase may have been booked: the master sees the balance again before another tap
-      { lost: GetAvail },
+      // a purchase with no readable answer may have been booked: the master sees the balance again before another tap
+      { lost: GetAvail, left: tellMovedAfterLeaving },
     )
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { onUnload, useHost } from '@/platform/host'
+import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { onPage, OVER } from '../../../tests/fakes/page-run'
 import { fakeGateway } from '../../../tests/fakes/gateway'
 import { cancelled, failed, fakePayment, paid, type FakePayment } from '../../../tests/fakes/payment'
 import { createPhonePay, prePayFields, LOG_DONE, LOG_FAILED, LOG_OK, POLL_MS } from './pay-protocol'
@@ -45,6 +46,12 @@ const payLines = (): string[] => log.mock.calls.map((c) => String(c[0])).filter(
 const fields = { ...prePayFields({ Type: '8', Amount: 1000, ExtraAmount: 0, Attach: 2 }) }
 const polls = () => gw.calls(RESULT).length
 const ticks = (n: number) => vi.advanceTimersByTimeAsync(n * POLL_MS)
+/** starts a payment and lets it reach its poll; `over` settles when the payment is over */
+async function toPoll(p: ReturnType<typeof createPhonePay>): Promise<{ over: Promise<void> }> {
+  const over = p.PayByWeiXin({ ...fields })
+  await vi.advanceTimersByTimeAsync(0)
+  return { over }
+}
 
 describe('the phone payment with the result poll', () => {
   test.each([
@@ -60,7 +67,7 @@ describe('the phone payment with the result poll', () => {
 
   test('pre-pay, WeChat pay with the order information unchanged, first query 2000 ms after success, one "您已支付", back one page', async () => {
     const p = createPhonePay()
-    await p.PayByWeiXin({ ...fields })
+    const { over } = await toPoll(p)
     expect(gw.calls(PRE)[0]).toMatchObject({ PayType: '02', Type: '8', Amount: 1000, Source: '5', PaymentType: 'APP', ExtraAmount: 0, Attach: 2 })
     expect(pay.requests).toEqual([{ provider: 'wxpay', orderInfo: ORDER_INFO }])
     expect(dialogs.loading).toEqual(['正在生成订单...', '正在确认支付信息'])
@@ -90,7 +97,7 @@ describe('the phone payment with the result poll', () => {
     expect(dialogs.loadingVisible).toBe(false)
     expect(nav.log).toEqual([])
     confirmed.resolve('confirm')
-    await ticks(1)
+    await over
     expect(nav.log).toEqual(['navigateBack 1'])
     expect(p.state).toEqual({ tWeiXin: null, WeiXin_out_trade_no: '' })
   })
@@ -103,12 +110,14 @@ describe('the phone payment with the result poll', () => {
     ['a lost connection', () => lost()],
   ])('%s is passed over and the poll goes on', async (_name, reply) => {
     const p = createPhonePay()
-    await p.PayByWeiXin({ ...fields })
+    const { over } = await toPoll(p)
     gw.on(RESULT, reply as () => HttpAnswer)
     await ticks(3)
     expect(polls()).toBe(3)
     expect(nav.log).toEqual([])
     expect(p.state.tWeiXin).not.toBeNull()
+    p.leave()
+    await over
   })
 
   test('an error from the pre-pay request shows its message and pays nothing', async () => {
@@ -133,26 +142,30 @@ describe('the phone payment with the result poll', () => {
     expect(dialogs.shown).toEqual([])
     await ticks(2)
     expect(polls()).toBe(0)
-    await p.PayByWeiXin({ ...fields })
+    const { over } = await toPoll(p)
     expect(pay.providerQueries).toBe(2)
     expect(gw.calls(PRE)).toHaveLength(2)
     expect(p.state.WeiXin_out_trade_no).toBe('OT2')
+    p.leave()
+    await over
   })
 
   test('while confirming, a second payment is not prepared: one timer goes on asking about the first number', async () => {
     const p = createPhonePay()
-    await p.PayByWeiXin({ ...fields })
+    const { over } = await toPoll(p)
     await p.PayByWeiXin({ ...fields })
     await ticks(2)
     expect(gw.calls(PRE)).toHaveLength(1)
     expect(pay.providerQueries).toBe(1)
     expect(gw.calls(RESULT).map((c) => c.OutTradeNo)).toEqual(['OT1', 'OT1'])
     expect(p.phase.value).toBe('confirming')
+    p.leave()
+    await over
   })
 
   test('a slow answer holds the next ticks back: one query out at a time', async () => {
     const p = createPhonePay()
-    await p.PayByWeiXin({ ...fields })
+    const { over } = await toPoll(p)
     const held = deferred<HttpAnswer>()
     gw.on(RESULT, () => held.promise)
     await ticks(4)
@@ -160,15 +173,18 @@ describe('the phone payment with the result poll', () => {
     held.resolve(answer({ Data: [{ Status: '1', OutTradeNo: 'OT1' }] }))
     await ticks(1)
     expect(polls()).toBe(2)
+    p.leave()
+    await over
   })
 
-  test('leaving the page stops the poll and hides its indicator; an answer arriving later shows nothing', async () => {
+  test('unloading the page stops the poll, hides its indicator and ends the payment; an answer arriving later shows nothing', async () => {
     const p = createPhonePay()
-    await p.PayByWeiXin({ ...fields })
+    const { over } = await toPoll(p)
     const held = deferred<HttpAnswer>()
     gw.on(RESULT, () => held.promise)
     await ticks(1)
     p.leave()
+    await over
     expect(dialogs.loadingVisible).toBe(false)
     held.resolve(answer({ Data: [{ Status: '2', OutTradeNo: 'OT1' }] }))
     await ticks(5)
@@ -178,49 +194,12 @@ describe('the phone payment with the result poll', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  test.each([
-    ['a refusal', () => answer({ IsError: true, ErrorMessage: '订单已失效' })],
-    ['an order to pay', () => answer({ IsError: false, SuccessMessage: 'OT9', Data: ORDER_INFO })],
-  ])('leaving while the order is prepared takes "正在生成订单..." down; %s arriving afterwards shows and pays nothing', async (_name, reply) => {
-    const p = createPhonePay()
-    const held = deferred<HttpAnswer>()
-    gw.on(PRE, () => held.promise)
-    const paying = p.PayByWeiXin({ ...fields })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(dialogs.loadingVisible).toBe(true)
-    p.leave()
-    expect(dialogs.loadingVisible).toBe(false)
-    // the page below shows its own indicator meanwhile: the late answer leaves it alone
-    Kestro.PopTools.ShowLoading()
-    held.resolve(reply())
-    await paying
-    expect(dialogs.loadingTitle).toBe('加载中')
-    Kestro.PopTools.HideLoading()
-    expect(dialogs.shown).toEqual([])
-    expect(pay.requests).toEqual([])
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
   test('a lost pre-pay request leaves the payment idle for another tap', async () => {
     const p = createPhonePay()
     gw.on(PRE, () => lost())
     await expect(p.PayByWeiXin({ ...fields })).resolves.toBeUndefined()
     expect(p.phase.value).toBe('idle')
     expect(dialogs.loadingVisible).toBe(false)
-  })
-
-  test('a success reported after the page was left starts no poll', async () => {
-    const p = createPhonePay()
-    const sheet = deferred<PaymentOutcome>()
-    pay.outcomes.push(sheet.promise)
-    const paying = p.PayByWeiXin({ ...fields })
-    await vi.advanceTimersByTimeAsync(0)
-    p.leave()
-    sheet.resolve(paid)
-    await paying
-    expect(vi.getTimerCount()).toBe(0)
-    expect(dialogs.loading).toEqual(['正在生成订单...'])
-    expect(payLines()).toEqual([LOG_OK, LOG_DONE])
   })
 
   test('the merchant step (no confirm): no indicator, no kept number, no poll; console lines only', async () => {
@@ -252,7 +231,8 @@ describe.each([
 ])('%s while the payment is being confirmed', (_name, open) => {
   test('a 502 and a lost poll answer: taps pay nothing again, the same number is polled, "正在确认支付信息" stays, one "您已支付"', async () => {
     const { pay, pick, channel, page } = open()
-    await pay()
+    const over = pay()
+    await vi.advanceTimersByTimeAsync(0)
     expect(page.confirming.value).toBe(true)
     gw.on(RESULT, () => answer({}, 502))
     await ticks(1)
@@ -274,6 +254,7 @@ describe.each([
     await ticks(1)
     expect(gw.calls(RESULT).map((c) => c.OutTradeNo)).toEqual(['OT1', 'OT1', 'OT1'])
     expect(dialogs.shown.map((d) => d.content)).toEqual(['系统出错502', '您已支付'])
+    await over
     expect(nav.log).toEqual(['navigateBack 1'])
     await pay()
     expect(gw.calls(PRE)).toHaveLength(1)
@@ -286,7 +267,8 @@ describe('"正在确认支付信息" while the payment is being confirmed', () =
     ['the launch badge lost', () => lost()],
   ])("%s, with the page's own ShowLoading, leaves it up", async (_name, reply) => {
     const p = createPhonePay()
-    await p.PayByWeiXin({ ...fields })
+    void p.PayByWeiXin({ ...fields })
+    await vi.advanceTimersByTimeAsync(0)
     gw.on('/Account/GetAccountInfos', reply as () => HttpAnswer)
     Kestro.PopTools.ShowLoading()
     await Kestro.ApiRequest.Request({ url: '/Account/GetAccountInfos' })?.catch(() => undefined)
@@ -308,5 +290,124 @@ describe('"正在确认支付信息" while the payment is being confirmed', () =
     await ticks(1)
     expect(held.shown.map((d) => d.content)).toEqual(['系统出错502', '系统出错502'])
     expect(held.open?.content).toBe('系统出错502')
+  })
+})
+
+describe('a payment belongs to the page it was started on', () => {
+  beforeEach(() => {
+    // the page host settles on real timeouts; only the poll's interval is driven by the test
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  })
+
+  const topUp = () =>
+    onPage(() => {
+      const page = useAmountPay()
+      page.view.Amount = '10'
+      onUnload(page.leave)
+      return page
+    })
+
+  test.each([
+    ['the merchant step', 'pre-pay', false],
+    ['the top-up', 'pre-pay', true],
+    ['the merchant step', 'provider list', false],
+  ] as const)('%s: a %s answered after the master went on to another page opens no payment sheet there', async (_name, held, confirm) => {
+    const late = deferred<HttpAnswer>()
+    const providers = deferred<string[]>()
+    if (held === 'pre-pay') gw.on(PRE, () => late.promise)
+    else pay.providers = () => providers.promise
+    const run = await onPage(() => useAmountPay({ confirm }))
+    run.it.view.Amount = '200'
+    const paying = run.it.Pay()
+    await flush()
+    await run.cover()
+    late.resolve(answer({ IsError: false, SuccessMessage: 'OT1', Data: ORDER_INFO }))
+    providers.resolve(['wxpay'])
+    await paying
+    expect(run.top()).toBe(OVER)
+    expect(pay.requests).toEqual([])
+    expect(dialogs.shown).toEqual([])
+    expect(gw.calls(PRE)).toHaveLength(held === 'pre-pay' ? 1 : 0)
+    expect(run.it.paying.value).toBe(false)
+  })
+
+  test.each([
+    ['a refusal', () => answer({ IsError: true, ErrorMessage: '订单已失效' })],
+    ['an order to pay', () => answer({ IsError: false, SuccessMessage: 'OT9', Data: ORDER_INFO })],
+  ])('leaving while the order is prepared takes "正在生成订单..." down; %s arriving afterwards shows and pays nothing', async (_name, reply) => {
+    const held = deferred<HttpAnswer>()
+    gw.on(PRE, () => held.promise)
+    const run = await topUp()
+    const paying = run.it.Pay()
+    await flush()
+    expect(dialogs.loadingVisible).toBe(true)
+    await run.back()
+    expect(dialogs.loadingVisible).toBe(false)
+    // the page below shows its own indicator meanwhile: the late answer leaves it alone
+    Kestro.PopTools.ShowLoading()
+    held.resolve(reply())
+    await paying
+    expect(dialogs.loadingVisible).toBe(true)
+    Kestro.PopTools.HideLoading()
+    expect(dialogs.shown).toEqual([])
+    expect(pay.requests).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('a success reported after the page was left starts no poll', async () => {
+    const sheet = deferred<PaymentOutcome>()
+    pay.outcomes.push(sheet.promise)
+    const run = await topUp()
+    const paying = run.it.Pay()
+    await flush()
+    await run.back()
+    sheet.resolve(paid)
+    await paying
+    expect(vi.getTimerCount()).toBe(0)
+    expect(polls()).toBe(0)
+    expect(dialogs.loading).toEqual(['正在生成订单...'])
+  })
+
+  test.each([
+    ['covered by another page', 'cover'],
+    ['left by a back', 'back'],
+  ] as const)('confirming, %s: the poll stops, and a match answered afterwards shows nothing and goes nowhere', async (_name, leave) => {
+    const run = await topUp()
+    const paying = run.it.Pay()
+    await vi.advanceTimersByTimeAsync(0)
+    await flush()
+    expect(run.it.phone.phase.value).toBe('confirming')
+    const held = deferred<HttpAnswer>()
+    gw.on(RESULT, () => held.promise)
+    await vi.advanceTimersByTimeAsync(POLL_MS)
+    expect(polls()).toBe(1)
+    await run[leave]()
+    held.resolve(answer({ Data: [{ Status: '2', OutTradeNo: 'OT1' }] }))
+    await paying
+    await vi.advanceTimersByTimeAsync(5 * POLL_MS)
+    expect(polls()).toBe(1)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(dialogs.shown).toEqual([])
+    expect(run.top()).toBe(leave === 'cover' ? OVER : 'pages/T/Below')
+    expect(dialogs.loadingVisible).toBe(false)
+  })
+})
+
+describe('the merchant step stays paid', () => {
+  test.each([
+    ['a success', 1, paid],
+    ['a failure', 2, failed],
+    ['a cancellation', 2, cancelled],
+  ] as const)('after %s, a second tap makes %i payment(s) in all', async (_name, prepared, outcome) => {
+    const page = useAmountPay({ confirm: false })
+    page.view.Amount = '200'
+    pay.outcomes.push(outcome, paid)
+    await page.Pay()
+    await page.Pay()
+    expect(gw.calls(PRE)).toHaveLength(prepared)
+    expect(pay.requests).toHaveLength(prepared)
+    // paid, the step stays paid
+    expect(page.confirming.value).toBe(true)
   })
 })

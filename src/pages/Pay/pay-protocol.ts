@@ -4,6 +4,7 @@ import { firstRecord, send, text, type Answer, type Reply } from '@/static/plugi
 import type { RequestRecord } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { navigateBack } from '@/platform/host'
+import { actingPage, isPageLeft, pageBound } from '@/platform/page-life'
 import { payment, WXPAY, type PaymentOutcome } from '@/platform/payment'
 import { loading } from '@/platform/dialogs'
 
@@ -48,13 +49,15 @@ async function requestPayment(orderInfo: unknown): Promise<PaymentOutcome> {
   try {
     return await payment.request({ provider: WXPAY, orderInfo })
   } catch (e) {
+    if (isPageLeft(e)) throw e
     return { status: 'failed', errMsg: String((e as Error)?.message ?? e) }
   }
 }
 
 /**
  * Where a WeChat payment stands: from the tap (preparing) through the payment screen (paying) to the
- * result poll (confirming) and its match (paid); ended once the page is left.
+ * result poll (confirming) and its match (paid); ended once the page is unloaded. The merchant step,
+ * which confirms nothing, is paid once the payment screen reports success.
  */
 type PayPhase = 'idle' | 'preparing' | 'paying' | 'confirming' | 'paid' | 'ended'
 
@@ -67,12 +70,14 @@ interface PhonePay {
    * is open. While it holds the page neither pays again nor changes the way.
    */
   readonly holding: Readonly<Ref<boolean>>
-  /** true once the page has been left */
-  readonly closed: boolean
+  /**
+   * Runs within the page's action and settles when the payment is over: refused, failed, cancelled,
+   * paid (with `confirm`: once its poll has matched), or its page left, which also ends the poll.
+   */
   PayByWeiXin(fields: RequestRecord): Promise<void>
   GetWeiXinResult(): Promise<void>
   Clear(): void
-  /** the page is unloaded: stop the poll, take down this page's indicator, ignore every later answer */
+  /** the page is unloaded: stop the poll and take down this page's indicator */
   leave(): void
 }
 
@@ -89,7 +94,8 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
   const state: PhonePay['state'] = { tWeiXin: null, WeiXin_out_trade_no: '' }
   const phase = ref<PayPhase>('idle')
   const holding = computed(() => phase.value !== 'idle')
-  let closed = false
+  // ends the action's wait for the running poll
+  let pollOver: (() => void) | null = null
   // one result request at a time: a slow server does not pile up queries
   let asking = false
   // this payment's own hold of the loading layer: no other request's failure takes it down
@@ -115,17 +121,33 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
     state.WeiXin_out_trade_no = ''
   }
 
-  function startPoll(): void {
+  /** settles once the poll has matched, or was stopped */
+  function startPoll(): Promise<void> {
     phase.value = 'confirming'
     showIndicator(CONFIRMING_TEXT)
     stopTimer()
     state.tWeiXin = setInterval(() => {
-      GetWeiXinResult().catch((e: unknown) => console.error(e))
+      GetWeiXinResult().catch((e: unknown) => {
+        if (!isPageLeft(e)) console.error(e)
+      })
     }, POLL_MS)
+    return new Promise((resolve) => (pollOver = resolve))
+  }
+
+  function endPoll(): void {
+    Clear()
+    pollOver?.()
+    pollOver = null
+  }
+
+  /** the page is no longer on top: its poll ends, and its indicator does not stay over the page now shown */
+  function stopConfirming(): void {
+    hideIndicator()
+    endPoll()
   }
 
   async function GetWeiXinResult(): Promise<void> {
-    if (asking || closed || phase.value !== 'confirming') return
+    if (asking || phase.value !== 'confirming') return
     asking = true
     let reply: Reply
     try {
@@ -134,19 +156,23 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
       asking = false
     }
     // a lost answer or an error status: the next tick asks again, the indicator stays
-    if (closed || phase.value !== 'confirming' || reply.kind !== 'answered') return
+    if (phase.value !== 'confirming' || reply.kind !== 'answered') return
     const row = firstRecord(reply.answer.Data)
     const kept = state.WeiXin_out_trade_no
     if (!row || kept === '' || !looseEq(row.Status, '2') || !looseEq(row.OutTradeNo, kept)) return
     phase.value = 'paid'
     Clear()
     hideIndicator()
-    await PopTools.Alert({ message: PAID_TEXT })
-    if (!closed) await navigateBack()
+    try {
+      await PopTools.Alert({ message: PAID_TEXT })
+      await navigateBack()
+    } finally {
+      endPoll()
+    }
   }
 
   async function PayByWeiXin(fields: RequestRecord): Promise<void> {
-    if (closed || phase.value !== 'idle') return
+    if (phase.value !== 'idle') return
     phase.value = 'preparing'
     try {
       await prepareAndPay(fields)
@@ -156,16 +182,16 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
   }
 
   async function prepareAndPay(fields: RequestRecord): Promise<void> {
-    if (!(await hasWxpay()) || closed) return
+    if (!(await hasWxpay())) return
     if (confirm) showIndicator('正在生成订单...')
     let reply: Reply
     try {
+      // answered after the page was left, it shows nothing there and pays nothing: nobody would confirm it
       reply = await send({ url: '/Payment/PrePayInfo', data: fields })
     } finally {
       hideIndicator()
     }
-    // an answer for a page already left shows nothing there, and pays nothing: nobody would confirm it
-    if (closed || (reply.kind !== 'answered' && reply.kind !== 'refused')) return
+    if (reply.kind !== 'answered' && reply.kind !== 'refused') return
     if (reply.kind === 'refused') {
       await PopTools.Alert({ message: reply.answer.ErrorMessage })
       return
@@ -173,31 +199,37 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
     if (confirm) state.WeiXin_out_trade_no = text(reply.answer.SuccessMessage)
     phase.value = 'paying'
     const outcome = await requestPayment(reply.answer.Data)
-    if (outcome.status === 'ok') {
-      if (confirm && !closed) startPoll()
-      console.log(LOG_OK, JSON.stringify(outcome))
-    } else {
-      console.log(LOG_FAILED, JSON.stringify(outcome))
-    }
+    const ok = outcome.status === 'ok'
+    // the poll is the rest of the action: its queries and its "您已支付" belong to this page, and it
+    // stops when the page is left
+    const page = actingPage()
+    const polled = ok && confirm ? startPoll() : null
+    console.log(ok ? LOG_OK : LOG_FAILED, JSON.stringify(outcome))
     console.log(LOG_DONE, JSON.stringify(outcome))
+    if (!ok) return
+    if (!polled) {
+      phase.value = 'paid'
+      return
+    }
+    const stop = page?.onLeave(stopConfirming)
+    try {
+      await pageBound(polled, page)
+    } finally {
+      stop?.()
+    }
   }
 
   return {
     state,
     phase,
     holding,
-    get closed() {
-      return closed
-    },
     PayByWeiXin,
     GetWeiXinResult,
     Clear,
     leave() {
-      closed = true
       phase.value = 'ended'
       // this page's indicator does not stay over the page below
-      hideIndicator()
-      Clear()
+      stopConfirming()
     },
   }
 }

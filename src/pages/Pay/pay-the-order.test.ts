@@ -76,9 +76,11 @@ describe('opening', () => {
 describe('paying', () => {
   test('WeChat pay carries the order\'s type, amount, extra amount and attachment', async () => {
     const page = await opened(BOND)
-    await page.Pay()
+    const paying = page.Pay()
+    await flush()
     expect(gw.calls(PRE)[0]).toMatchObject({ PayType: '02', Type: '8', Amount: 2000, Source: '5', PaymentType: 'APP', ExtraAmount: 5, Attach: 3 })
     page.leave()
+    await paying
   })
 
   test.each([
@@ -126,6 +128,24 @@ describe('paying', () => {
     expect(dialogs.toasts).toHaveLength(1)
     expect(dialogs.shown).toEqual([])
     expect(page.confirming.value).toBe(false)
+  })
+
+  test.each([
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a text', 'ok'],
+    ['null', null],
+  ])('a balance payment answered with %s is an unknown outcome: no "消息未定义", no back; told, and the balance shown again', async (_name, body) => {
+    const page = await opened(BOND)
+    page.SelectPayType('01')
+    gw.on(BUY, () => answer(body))
+    gw.on(ACCOUNT, () => answer({ IsError: false, Data: [{ ID: 'U1001', Avail: 280.5 }] }))
+    await page.Pay()
+    await flush()
+    expect(dialogs.shown).toEqual([])
+    expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+    expect(nav.log).toEqual([])
+    expect(availText(page.view)).toBe('280.5')
+    expect(page.paying.value).toBe(false)
   })
 
   test('taps while a balance payment is out are ignored: the money moves once', async () => {

@@ -2,8 +2,10 @@ import { reactive } from 'vue'
 import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { navigateBack, type Query } from '@/platform/host'
-import { changeLost, useBusy } from '@/common/busy'
-import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
+import { useBusy } from '@/common/busy'
+import { isRecord, send, text, type Reply } from '@/static/plugins/Kestro/reply'
+import { changeReply } from '@/domain/change-reply'
+import { tellMovedAfterLeaving } from './money-left'
 import { AMOUNT_CHECK, createPhonePay, prePayFields, showOutcome, type PayChannel } from './pay-protocol'
 
 /** `ProductType` of a bond order, the only kind paid from the balance */
@@ -72,12 +74,12 @@ export function usePayTheOrder() {
     GetInit()
   }
 
-  async function PayByAvail(): Promise<void> {
+  /** the bond from the balance; its reply goes back to the guard */
+  async function PayByAvail(): Promise<Reply | undefined> {
     if (!looseEq(view.PayData.Type, BOND_ORDER)) return
-    const reply = await send({ url: '/Finance/BuyBondLevel', data: { Amount: view.PayData.Amount, Attach: view.PayData.Attach } })
-    // a lost payment may have been booked: the balance row shows it before another tap
-    if (reply.kind === 'lost') await changeLost(GetAccount)
-    else if (reply.kind === 'answered' || reply.kind === 'refused') await showOutcome(reply.answer, () => !phone.closed && navigateBack())
+    const reply = changeReply(await send({ url: '/Finance/BuyBondLevel', data: { Amount: view.PayData.Amount, Attach: view.PayData.Attach } }))
+    if ('answer' in reply) await showOutcome(reply.answer, () => navigateBack())
+    return reply
   }
 
   function PayByWeiXin(): Promise<void> {
@@ -88,14 +90,18 @@ export function usePayTheOrder() {
   function Pay(): Promise<void> {
     // a payment being confirmed is not paid again
     if (phone.holding.value) return Promise.resolve()
-    return paying.run(async () => {
-      if (!Kestro.Common.IsFloat(view.PayData.Amount)) {
-        await Kestro.PopTools.Alert({ message: AMOUNT_CHECK })
-        return
-      }
-      if (view.PayType === '01') await PayByAvail()
-      else if (view.PayType === '02') await PayByWeiXin()
-    })
+    return paying.run(
+      async () => {
+        if (!Kestro.Common.IsFloat(view.PayData.Amount)) {
+          await Kestro.PopTools.Alert({ message: AMOUNT_CHECK })
+          return
+        }
+        if (view.PayType === '01') return PayByAvail()
+        if (view.PayType === '02') await PayByWeiXin()
+      },
+      // a balance payment with no readable answer may have been booked: the balance row shows it before another tap
+      { lost: GetAccount, left: tellMovedAfterLeaving },
+    )
   }
 
   return {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, lost, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
+import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
 import { fakeGateway } from '../../../tests/fakes/gateway'
 import { fakePayment, type FakePayment } from '../../../tests/fakes/payment'
 import { useAmountPay } from './recharge'
@@ -38,7 +38,8 @@ describe.each([
     const page = useAmountPay({ confirm })
     page.view.Amount = '50.5'
     page.SelectPayType('02')
-    await page.Pay()
+    const paying = page.Pay()
+    await flush()
     const sent = gw.calls(PRE)[0]
     expect(sent).toMatchObject({ PayType: '02', Type: '1', Amount: '50.5', Source: '5', PaymentType: 'APP' })
     expect(sent).not.toHaveProperty('ExtraAmount')
@@ -47,6 +48,7 @@ describe.each([
     expect(page.phone.state.WeiXin_out_trade_no).toBe(confirm ? 'OT1' : '')
     expect(page.phone.state.tWeiXin !== null).toBe(confirm)
     page.leave()
+    await paying
   })
 
   test('a lost connection on the pre-pay request hides the indicator, rejects nothing and leaves the button ready', async () => {

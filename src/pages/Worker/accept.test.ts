@@ -26,7 +26,7 @@ const CONDITIONS = [
 ]
 
 function setup(p: Project = { ID: 'P1000', Status: '1', PayType: '01' }) {
-  return useAccept(() => p)
+  return useAccept(() => p, async () => {})
 }
 
 describe('GetProjectForMe', () => {

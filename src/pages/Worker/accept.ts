@@ -5,6 +5,7 @@ import { looseEq } from '@/static/plugins/Kestro/loose'
 import { nav, routes } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { isOffline, type Project } from '@/domain/project'
+import { changeReply } from '@/domain/change-reply'
 import type { HQuestion } from '@/domain/question'
 
 /** transitional: the help centre still imports the question from here */
@@ -37,9 +38,10 @@ export function AcceptConditionReadOne(ac: AcceptCondition, id: string | number)
 
 /**
  * Accepting an order and the acceptance conditions of the order detail. Accept and "阅读完毕"
- * each ignore taps while their request is out.
+ * each ignore taps while their request is out. An accept with no readable answer reloads the order
+ * through `reload`.
  */
-export function useAccept(project: () => Project | null) {
+export function useAccept(project: () => Project | null, reload: () => Promise<void>) {
   const AcceptCondition = createAcceptCondition()
   const accepting = useBusy()
   const saving = useBusy()
@@ -61,29 +63,32 @@ export function useAccept(project: () => Project | null) {
   }
 
   function GetProjectForMe(): Promise<void> {
-    return accepting.run(async () => {
-      const p = project()
-      if (!p) return
-      if (isOffline(p)) {
-        // the purchase page confirms and takes the order itself
-        await nav.open(routes.buyProject(p.ID))
-        return
-      }
-      if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
-      const r = await send({ url: '/Project/GetProjectForMe', data: { ID: p.ID } })
-      if (r.kind === 'answered') {
-        await nav.tab('pages/Worker/MySheet')
-      } else if (r.kind !== 'refused') {
-        return
-      } else if (looseEq(r.answer.ErrorCode, '001')) {
-        await AcceptConditionShowBlock()
-      } else if (looseEq(r.answer.ErrorCode, '002')) {
-        await Kestro.PopTools.Alert({ message: r.message })
-        await nav.open(routes.certificateForm())
-      } else {
-        await Kestro.PopTools.Alert({ message: r.message })
-      }
-    })
+    return accepting.run(
+      async () => {
+        const p = project()
+        if (!p) return
+        if (isOffline(p)) {
+          // the purchase page confirms and takes the order itself
+          await nav.open(routes.buyProject(p.ID))
+          return
+        }
+        if (!(await Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？' }))) return
+        const r = changeReply(await send({ url: '/Project/GetProjectForMe', data: { ID: p.ID } }))
+        if (r.kind === 'answered') {
+          await nav.tab('pages/Worker/MySheet')
+        } else if (r.kind !== 'refused') {
+          return r
+        } else if (looseEq(r.answer.ErrorCode, '001')) {
+          await AcceptConditionShowBlock()
+        } else if (looseEq(r.answer.ErrorCode, '002')) {
+          await Kestro.PopTools.Alert({ message: r.message })
+          await nav.open(routes.certificateForm())
+        } else {
+          await Kestro.PopTools.Alert({ message: r.message })
+        }
+      },
+      { lost: reload },
+    )
   }
 
   function AcceptConditionReadAll(): Promise<void> {

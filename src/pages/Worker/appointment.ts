@@ -10,6 +10,7 @@ import {
   type AppointmentTimePicker,
 } from '@/components/appointment-time/appointment-time'
 import type { Project } from '@/domain/project'
+import { changeReply } from '@/domain/change-reply'
 
 const UNCERTAIN_REASONS = ['联系不上用户', '用户不确定时间', '锁具未到货', '其他'] as const
 export const REMARK_MAX = 70
@@ -62,25 +63,28 @@ export function useAppointment(project: () => Project | null, reload: () => Prom
   const saving = useBusy()
   const arriving = useBusy()
 
+  // a save or an arrival with no readable answer: the master is told, and the order reloads
+  const unknown = { lost: reload }
+
   function AppointmentSaveInfo(): Promise<void> {
     return saving.run(async () => {
       const p = project()
       if (!p) return
       const data = saveConfirmTimeFields(state, p.ID)
       Kestro.PopTools.ShowLoading()
-      const r = await send({ url: '/Project/SaveConfirmTime', data })
-      if (r.kind === 'unsent') return Kestro.PopTools.HideLoading()
+      const sent = await send({ url: '/Project/SaveConfirmTime', data })
       // an error status or a lost connection leaves the indicator to the library
-      if (r.kind !== 'answered' && r.kind !== 'refused') return
-      Kestro.PopTools.HideLoading()
+      if (sent.kind === 'unsent' || sent.kind === 'answered' || sent.kind === 'refused') Kestro.PopTools.HideLoading()
+      const r = changeReply(sent)
       if (r.kind === 'refused') {
         void Kestro.PopTools.Alert({ message: r.message })
         return
       }
+      if (r.kind !== 'answered') return r
       void Kestro.PopTools.Alert({ message: text(r.answer.SuccessMessage) })
       state.AppointmentBlockShow = false
       await reload()
-    })
+    }, unknown)
   }
 
   function SetProjectArrival(): Promise<void> {
@@ -88,10 +92,11 @@ export function useAppointment(project: () => Project | null, reload: () => Prom
       const p = project()
       if (!p) return
       if (!(await Kestro.PopTools.Confirm({ message: '请确定已到达客户指定地点？' }))) return
-      const r = await send({ url: '/Project/SetProjectArrival', data: { ID: p.ID } })
+      const r = changeReply(await send({ url: '/Project/SetProjectArrival', data: { ID: p.ID } }))
       if (r.kind === 'refused') await Kestro.PopTools.Alert({ message: r.message })
       else if (r.kind === 'answered') await reload()
-    })
+      else return r
+    }, unknown)
   }
 
   return {

@@ -7,6 +7,7 @@ import { nav, routes } from '@/routes'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { send } from '@/static/plugins/Kestro/reply'
 import type { Project } from '@/domain/project'
+import { changeReply } from '@/domain/change-reply'
 import { loadWorkerProject } from './worker-project'
 
 /** the completion data of an order as the page holds it */
@@ -113,13 +114,16 @@ export function useCompletionCheck() {
     return run(async () => {
       fillSlots(ProjectDetail)
       Kestro.PopTools.ShowLoading()
-      const r = await send({ url: '/Project/SaveProjectFinishConfirm', data: finishRequest(ProjectDetail) })
-      if (r.kind !== 'answered' && r.kind !== 'refused') return
+      const sent = await send({ url: '/Project/SaveProjectFinishConfirm', data: finishRequest(ProjectDetail) })
+      if (sent.kind !== 'answered' && sent.kind !== 'refused') return sent
       Kestro.PopTools.HideLoading()
+      const r = changeReply(sent)
       if (r.kind === 'refused') return void Kestro.PopTools.Alert({ message: r.message })
+      if (r.kind !== 'answered') return r
       confirmed.value = true
       await nav.open(routes.qrCode(ProjectDetail.ID))
-    })
+      // with no readable answer the master is told; the photos and answers stay for another tap
+    }, { lost: true })
   }
 
   return {

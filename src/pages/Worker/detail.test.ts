@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
+import { TransportError } from '@/platform/http'
+import { LOST_CHANGE_TEXT } from '@/common/busy'
+import { useAccept } from './accept'
+import { useAppointment } from './appointment'
 import { Settings } from '@/common/settings'
 import { fakeHttp, fakeDialogs, fakeStorage, answer, fakeNav, deferred } from '../../../tests/fakes/platform'
 import { fakePhone } from '../../../tests/fakes/project-detail'
@@ -116,7 +120,7 @@ describe('GetProjectDetail', () => {
     ['a missing Data leaves no record', { IsError: false }, null, 0],
     ['a Data of the wrong kind leaves no record', { IsError: false, Data: 'x' }, null, 0],
     ['a first element that is no record leaves no record', { IsError: false, Data: [7] }, null, 0],
-    ['a body that is no record holds no record', 'oops', null, 0],
+    ['a body that is no record is no answer: the screen keeps what it shows', 'oops', { ID: 'P1', OldImages: '' }, 0],
   ] as [string, unknown, Project | null, number][])('%s', async (_name, body, record, dialogs) => {
     fakeStorage({ UserId: 'U1' })
     const http = fakeHttp()
@@ -163,6 +167,35 @@ describe('GetProjectDetail', () => {
   })
 })
 
+describe('the newest answer that came wins', () => {
+  test.each([
+    ['lost', () => new TransportError('offline')],
+    ['answered 500', () => answer({}, 500)],
+    ['answered with a body that is no record', () => answer('<html>502</html>')],
+  ])('a newer reload %s leaves the older answer that came after it', async (_name, newer) => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    fakeDialogs()
+    const older = deferred<HttpAnswer>()
+    const held: (() => Promise<HttpAnswer>)[] = [
+      () => older.promise,
+      async () => {
+        const r = newer()
+        if (r instanceof Error) throw r
+        return r
+      },
+    ]
+    http.request = () => held.shift()!()
+    const s = createDetailState()
+    const GetProjectDetail = detailLoader(s)
+    const first = GetProjectDetail()
+    await GetProjectDetail()
+    older.resolve(answer({ Data: [{ ID: 'P1', Status: '3' }] }))
+    await first
+    expect(s.ProjectDetail).toMatchObject({ ID: 'P1', Status: '3' })
+  })
+})
+
 test('map, dialer and the pages opened on top get the order\'s values, the ID encoded', () => {
   const phone = fakePhone()
   const nav = fakeNav()
@@ -176,4 +209,34 @@ test('map, dialer and the pages opened on top get the order\'s values, the ID en
   ShowConfirmView({ ID: 'P1&x=1' })
   ShowPopQRCodeView({ ID: 'P 2' })
   expect(nav.log).toEqual(['navigateTo /pages/Worker/CopmletionCheck?ID=P1%26x%3D1', 'navigateTo /pages/Worker/QRCode?ID=P%202'])
+})
+
+describe('a change on the order detail whose answer tells nothing of its result', () => {
+  const ORDER: Project = { ID: 'P1020', Status: '2', PayType: '01' }
+  const ACTIONS = [
+    ['the accept', (reload: () => Promise<void>) => useAccept(() => ({ ...ORDER, Status: '1' }), reload).GetProjectForMe()],
+    ['the appointment', (reload: () => Promise<void>) => useAppointment(() => ORDER, reload).AppointmentSaveInfo()],
+    ['the arrival', (reload: () => Promise<void>) => useAppointment(() => ORDER, reload).SetProjectArrival()],
+  ] as const
+  const ANSWERS: [string, () => HttpAnswer | Error][] = [
+    ['lost on the way', () => new TransportError('offline')],
+    ['an HTML page', () => answer('<html><body>502 Bad Gateway</body></html>')],
+    ['null', () => answer(null)],
+  ]
+  const cases = ACTIONS.flatMap(([name, act]) => ANSWERS.map(([what, reply]) => [name, what, act, reply] as const))
+
+  test.each(cases)('%s %s: "网络异常，请稍后查看结果", the order reloads, no other dialog, no page', async (_name, _what, act, reply) => {
+    fakeStorage({ UserId: 'U1' })
+    const http = fakeHttp()
+    const dialogs = fakeDialogs()
+    const nav = fakeNav()
+    http.answers.push(reply)
+    const reload = vi.fn(async () => {})
+    await act(reload)
+    expect(dialogs.toasts).toEqual([LOST_CHANGE_TEXT])
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(dialogs.shown.filter((d) => d.cancelText === undefined)).toEqual([])
+    expect(dialogs.loadingVisible).toBe(false)
+    expect(nav.log).toEqual([])
+  })
 })

@@ -117,20 +117,28 @@ export function createDetailState(): DetailState {
   }) as DetailState
 }
 
+/** what a detail answer gives the screen: a refusal's message, or the record (null: none); nothing when it brought no answer */
+async function fetchDetail(id: unknown): Promise<{ refused: string } | { record: Project | null } | undefined> {
+  const r = await send({ url: '/Project/GetWorkerProjectDetailById', data: { ID: id } })
+  if (r.kind === 'refused') return { refused: r.message }
+  if (r.kind !== 'answered' || r.malformed) return undefined
+  return { record: firstRecord(r.answer.Data) ?? null }
+}
+
 /**
  * `GetProjectDetail` of one opened detail: loads the order; a refusal keeps what the screen shows,
  * an answer without a record clears it. Reloads (after an appointment or an arrival) may overlap:
- * only the answer of the one sent last is applied.
+ * an older answer gives way to a newer one, while a reload that brought no answer (lost, an error
+ * status, a body that is no record) leaves the one that came.
  */
 export function detailLoader(s: DetailState): () => Promise<void> {
   const latest = latestWins()
   return async () => {
-    const r = await latest(send({ url: '/Project/GetWorkerProjectDetailById', data: { ID: s.ProjectDetail?.ID } }))
-    if (r?.kind === 'refused') return void Kestro.PopTools.Alert({ message: r.message })
-    if (r?.kind !== 'answered') return
-    const record = firstRecord(r.answer.Data)
-    s.ProjectDetail = record ?? null
-    s.loaded = record !== undefined
+    const got = await latest(fetchDetail(s.ProjectDetail?.ID))
+    if (!got) return
+    if ('refused' in got) return void Kestro.PopTools.Alert({ message: got.refused })
+    s.ProjectDetail = got.record
+    s.loaded = got.record !== null
   }
 }
 

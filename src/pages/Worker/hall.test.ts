@@ -2,11 +2,13 @@ import { describe, expect, test, beforeEach, afterEach, vi } from 'vitest'
 import { shallowRef, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useFake } from '@/platform/service'
+import { Kestro } from '@/static/plugins/Kestro'
 import { location, type PositionResult } from '@/platform/location'
-import { PageHost, useHost, type PageDef, type TabBar } from '@/platform/host'
+import { PageHost, onHide, onShow, onUnload, useHost, type PageDef, type TabBar } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
 import { fakeDialogs, fakeStorage, flush, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
 import { fakeGateway, type FakeGateway, type Body } from '../../../tests/fakes/gateway'
+import { onPage } from '../../../tests/fakes/page-run'
 import {
   bondLevelValue,
   createTicker,
@@ -130,18 +132,50 @@ describe('position and list', () => {
     expect(hall.SelectOption).toMatchObject({ NowMaxId: 'P0', NowMinId: 'P4' })
   })
 
-  test('a position read of an earlier show is not used', async () => {
+  /** the hall on a real host, its hooks bound as the page binds them */
+  const hallPage = () =>
+    onPage(() => {
+      const hall = useHall()
+      onShow(() => hall.show())
+      onHide(() => hall.hide())
+      onUnload(() => hall.unload())
+      return hall
+    })
+
+  test('a position read of an earlier show is not used: the master left the hall and came back meanwhile', async () => {
     const slow = deferred<PositionResult>()
     const reads = [() => slow.promise, async () => here]
     position = () => reads.shift()!()
-    const hall = useHall()
-    await hall.show()
-    await hall.show()
+    const run = await hallPage()
+    await run.cover()
+    await run.back()
     await flush()
     slow.resolve({ status: 'failed', reason: 'late' })
     await flush()
     expect(net.calls('/Project/SaveWorkerLocation')).toHaveLength(1)
     expect(dialogs.shown).toEqual([]) // no 定位失败 from the old read
+  })
+
+  test('answered while another page covers the hall, its position, banner and ticker change nothing and load no list', async () => {
+    const saved = deferred<Body>()
+    const bond = deferred<Body>()
+    const ticker = deferred<Body>()
+    net.on('/Project/SaveWorkerLocation', () => saved.promise)
+    net.on('/Certificate/GetAccountWorkerSet', () => bond.promise)
+    net.on('/Project/GetProjectListByPage', () => ticker.promise)
+    const run = await hallPage()
+    await run.cover()
+    // the page on top shows an indicator of its own
+    Kestro.PopTools.ShowLoading()
+    saved.resolve({ IsError: false })
+    bond.resolve({ IsError: false, item: { BondLevel: 0 } })
+    ticker.resolve({ DataSource: rows(0, 2) })
+    await flush()
+    expect(net.calls('/Project/GetListByDistance')).toEqual([])
+    expect(dialogs.loadingVisible).toBe(true)
+    expect(run.it.CurrentBondValue.value).toBe(9)
+    expect(run.it.marqueeList.value).toEqual([])
+    Kestro.PopTools.HideLoading()
   })
 
   test('signed out: the guard opens sign-in and nothing is sent', async () => {

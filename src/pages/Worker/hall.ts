@@ -2,8 +2,10 @@ import { ref, shallowRef, computed, type Ref, type ShallowRef } from 'vue'
 import { Kestro, type ApiResponse } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { location } from '@/platform/location'
+import { currentPageLife } from '@/platform/host'
+import { isPageLeft, pageBound } from '@/platform/page-life'
 import { nav, routes } from '@/routes'
-import { isRecord, text } from '@/static/plugins/Kestro/reply'
+import { send, text } from '@/static/plugins/Kestro/reply'
 import { pagedList } from '@/common/paged-list'
 import type { Project } from '@/domain/project'
 import { requestPage, rowList } from '@/domain/paged-request'
@@ -105,9 +107,14 @@ export function useHall() {
   const marqueeList = shallowRef<MarqueeEntry[]>([])
   const animate = ref(false)
   const ticker = createTicker(marqueeList, animate)
-  // answers of an earlier show (or after unload) are dropped; the ticker starts only while shown
-  let shows = 0
+  // the ticker starts only while shown
   let visible = false
+  // a showing's steps belong to the hall: answered once it was covered or closed, they are dropped
+  const life = currentPageLife()
+  const ofShowing = <T>(step: Promise<T>): Promise<T> => pageBound(step, life)
+  const unlessLeft = (e: unknown): void => {
+    if (!isPageLeft(e)) throw e
+  }
 
   function reset(): void {
     list.reset()
@@ -133,54 +140,37 @@ export function useHall() {
     )
   }
 
-  function SaveLocation(seq: number, longitude: number, latitude: number): void {
-    Kestro.ApiRequest.Request({
-      url: '/Project/SaveWorkerLocation',
-      data: { Longitude: longitude, Latitude: latitude },
-      // whatever the answer holds, the list follows
-      success: () => {
-        if (seq !== shows) return
-        Kestro.PopTools.HideLoading()
-        void GetList()
-      },
-    })
+  async function SaveLocation(longitude: number, latitude: number): Promise<void> {
+    const r = await ofShowing(send({ url: '/Project/SaveWorkerLocation', data: { Longitude: longitude, Latitude: latitude } }))
+    // whatever the answer holds, the list follows
+    if (!('answer' in r)) return
+    Kestro.PopTools.HideLoading()
+    await GetList()
   }
 
-  async function GetLocation(seq: number): Promise<void> {
+  async function GetLocation(): Promise<void> {
     Kestro.PopTools.ShowLoading({ message: '获取定位中。。。' })
-    const pos = await location.current().catch((e: unknown) => ({ status: 'failed' as const, reason: String(e) }))
-    if (seq !== shows) return
+    const pos = await ofShowing(location.current().catch((e: unknown) => ({ status: 'failed' as const, reason: String(e) })))
     if (pos.status !== 'ok') {
       Kestro.PopTools.HideLoading()
       await Kestro.PopTools.Alert({ message: '定位失败' })
       return
     }
-    SaveLocation(seq, pos.longitude, pos.latitude)
+    await SaveLocation(pos.longitude, pos.latitude)
   }
 
-  function GetCurrentInfo(seq: number): void {
-    Kestro.ApiRequest.Request({
-      url: '/Certificate/GetAccountWorkerSet',
-      data: {},
-      success: (res) => {
-        if (seq !== shows || !isRecord(res) || res.IsError) return
-        CurrentBondValue.value = bondLevelValue(res.item)
-      },
-    })
+  async function GetCurrentInfo(): Promise<void> {
+    const r = await ofShowing(send({ url: '/Certificate/GetAccountWorkerSet', data: {} }))
+    if (r.kind === 'answered' && !r.malformed) CurrentBondValue.value = bondLevelValue(r.answer.item)
   }
 
-  function GetMarquee(seq: number): void {
-    Kestro.ApiRequest.Request({
-      url: '/Project/GetProjectListByPage',
-      data: { Index: 1, PageSize: 50, Status: 6 },
-      success: (res) => {
-        if (seq !== shows) return
-        const rows = isRecord(res) ? rowList(res.DataSource) : null
-        ticker.stop()
-        marqueeList.value = rows ? marqueeEntries(rows) : []
-        if (visible && marqueeList.value.length > 0) ticker.start()
-      },
-    })
+  async function GetMarquee(): Promise<void> {
+    const r = await ofShowing(send({ url: '/Project/GetProjectListByPage', data: { Index: 1, PageSize: 50, Status: 6 } }))
+    if (!('answer' in r)) return
+    const rows = rowList(r.answer.DataSource)
+    ticker.stop()
+    marqueeList.value = rows ? marqueeEntries(rows) : []
+    if (visible && marqueeList.value.length > 0) ticker.start()
   }
 
   return {
@@ -195,13 +185,9 @@ export function useHall() {
     GetList,
     async show(): Promise<void> {
       visible = true
-      const seq = ++shows
-      await Kestro.Access.IsLogin()
-      if (seq !== shows) return
+      await ofShowing(Kestro.Access.IsLogin())
       reset()
-      void GetLocation(seq)
-      GetCurrentInfo(seq)
-      GetMarquee(seq)
+      for (const load of [GetLocation, GetCurrentInfo, GetMarquee]) void load().catch(unlessLeft)
     },
     hide(): void {
       visible = false
@@ -209,7 +195,6 @@ export function useHall() {
     },
     unload(): void {
       visible = false
-      shows++
       ticker.stop()
     },
     reachBottom(): Promise<void> {

@@ -63,7 +63,7 @@ describe.each(BODIES)('a 200 body that is %s', (_name, body) => {
     await page.ReportInfo(1)
     await flush()
     expect(sent).toContain('/Project/SetProjectArrival')
-    expect(Object.values(page.busy).map((b) => b.value)).toEqual([false, false, false, false, false])
+    expect(Object.values(page.busy).map((b) => b.value)).toEqual([false, false, false, false])
   })
 
   test('order detail: the load, the appointment save and the arrival', async () => {
@@ -71,7 +71,9 @@ describe.each(BODIES)('a 200 body that is %s', (_name, body) => {
     s.ProjectDetail!.ID = 'P1020'
     const GetProjectDetail = detailLoader(s)
     await GetProjectDetail()
-    expect([s.ProjectDetail, s.loaded]).toEqual([null, false])
+    // a body that is no record is no answer: the start value stays; a record without a usable Data leaves none
+    const record = typeof body === 'object' && body !== null && !Array.isArray(body)
+    expect([s.ProjectDetail, s.loaded]).toEqual([record ? null : { ID: 'P1020', OldImages: '' }, false])
     const a = useAppointment(() => ({ ID: 'P1020', Status: '2' }), GetProjectDetail)
     await a.AppointmentSaveInfo()
     await a.SetProjectArrival()

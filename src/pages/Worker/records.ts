@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
 import { pagedList } from '@/common/paged-list'
+import { currentPageLife } from '@/platform/host'
+import { pageBound } from '@/platform/page-life'
 import type { Project } from '@/domain/project'
 import { requestPage, rowList } from '@/domain/paged-request'
 
@@ -40,16 +42,16 @@ export function useRecords() {
     return GetList()
   }
 
-  let shows = 0
+  // a showing belongs to the page: once another page covers it, it loads nothing more
+  const life = currentPageLife()
   return {
     list,
     SelectOption,
     SelectType,
     GetList,
     async show(): Promise<void> {
-      const seq = ++shows
-      await Kestro.Access.IsLogin()
-      if (seq === shows) await SelectType(0)
+      await pageBound(Kestro.Access.IsLogin(), life)
+      await SelectType(0)
     },
     reachBottom(): Promise<void> {
       return GetList()

@@ -1,12 +1,13 @@
 import { getApp } from '@/common/app'
-import { changeLost, useBusy } from '@/common/busy'
+import { useBusy } from '@/common/busy'
 import type { Query } from '@/platform/host'
 import { dialer } from '@/platform/dialer'
 import type { RequestRecord } from '@/static/plugins/Kestro'
-import { isRecord, send, text, type Answer } from '@/static/plugins/Kestro/reply'
+import { isRecord, send, text, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
 import { buildAppointmentTimePicker, confirmTimeValue, emptyAppointmentTimePicker, type AppointmentTimePicker } from '@/components/appointment-time/appointment-time'
 import { picked } from '@/components/survey-form/survey-form'
 import type { Project } from '@/domain/project'
+import { changeReply } from '@/domain/change-reply'
 import { ShowLocation } from './detail'
 import { latestWins } from '@/common/latest-request'
 
@@ -34,20 +35,26 @@ export function createSurveyOrder(v: OrderView, hooks: OrderHooks) {
 
   const alertError = (message: string) => void PopTools.Alert({ message })
 
-  function applyDetail(a: Answer): void {
+  /** a detail answer the screen can show: a refusal, or one with the order or the report; else nothing */
+  async function fetchDetail(): Promise<Reply | undefined> {
+    const r = await send({ url: '/Project/GetProjectSurveyDetail', data: { ProjectId: v.ID } })
+    if (r.kind === 'refused') return r
     // neither the order nor the report: nothing in this answer to show, keep what is shown
-    if (!isRecord(a.Project) && !isRecord(a.Survey)) return
-    v.ProjectData = isRecord(a.Project) ? (a.Project as Project) : undefined
-    hooks.onDetail(a)
+    if (r.kind !== 'answered' || (!isRecord(r.answer.Project) && !isRecord(r.answer.Survey))) return undefined
+    return r
   }
 
-  // loads overlap (a quick second action): the answer of the one sent last is the server's latest
+  // loads overlap (a quick second action): an older answer gives way to a newer one, while a load that
+  // brought nothing to show leaves the one that came
   const latestDetail = latestWins()
 
   async function GetDetail(): Promise<void> {
-    const r = await latestDetail(send({ url: '/Project/GetProjectSurveyDetail', data: { ProjectId: v.ID } }))
+    const r = await latestDetail(fetchDetail())
     if (r?.kind === 'refused') alertError(r.message)
-    else if (r?.kind === 'answered') applyDetail(r.answer)
+    else if (r?.kind === 'answered') {
+      v.ProjectData = isRecord(r.answer.Project) ? (r.answer.Project as Project) : undefined
+      hooks.onDetail(r.answer)
+    }
   }
 
   function SetConfirmTime(now?: Date): void {
@@ -58,24 +65,29 @@ export function createSurveyOrder(v: OrderView, hooks: OrderHooks) {
 
   /**
    * An order action: asked first when `ask` is given, sent under the loading indicator, ignoring taps
-   * while out. Lost on the way, the master is told its result is unknown and the order is reloaded.
+   * until `done` (the reload it makes) is over. Lost on the way or answered with no record, the
+   * master is told its result is unknown and the order is reloaded.
    */
-  function act(guard: ReturnType<typeof useBusy>, ask: string | undefined, url: string, data: RequestRecord, done: (a: Answer) => void): Promise<void> {
-    return guard.run(async () => {
-      if (ask !== undefined && !(await PopTools.Confirm({ title: '提示', message: ask }))) return
-      PopTools.ShowLoading({})
-      const r = await send({ url, data })
-      PopTools.HideLoading()
-      if (r.kind === 'refused') alertError(r.message)
-      else if (r.kind === 'answered') done(r.answer)
-      else if (r.kind === 'lost') await changeLost(GetDetail)
-    })
+  function act(guard: ReturnType<typeof useBusy>, ask: string | undefined, url: string, data: RequestRecord, done: (a: Answer) => Promise<void>): Promise<void> {
+    return guard.run(
+      async () => {
+        if (ask !== undefined && !(await PopTools.Confirm({ title: '提示', message: ask }))) return
+        PopTools.ShowLoading({})
+        const r = changeReply(await send({ url, data }))
+        PopTools.HideLoading()
+        if (r.kind === 'refused') alertError(r.message)
+        else if (r.kind === 'answered') await done(r.answer)
+        else return r
+      },
+      { lost: GetDetail },
+    )
   }
 
   function GetProjectForMe(): Promise<void> {
     return act(accepting, '请先核实工单信息，确定接该工单？', '/Project/GetProjectForMe', { ID: orderId(), NeedNominate: 1 }, () => {
-      void GetDetail()
+      const reloaded = GetDetail()
       void PopTools.Alert({ message: '接单成功！' })
+      return reloaded
     })
   }
 
@@ -89,12 +101,12 @@ export function createSurveyOrder(v: OrderView, hooks: OrderHooks) {
   function SaveConfirmTime(): Promise<void> {
     return act(timing, undefined, '/Project/SaveConfirmTime', { ID: orderId(), ConfirmTime: confirmTimeValue(v) }, (a) => {
       void PopTools.Alert({ message: text(a.SuccessMessage) })
-      void GetDetail()
+      return GetDetail()
     })
   }
 
   function SetProjectArrival(): Promise<void> {
-    return act(arriving, '请确定已到达客户指定地点？', '/Project/SetProjectArrival', { ID: orderId() }, () => void GetDetail())
+    return act(arriving, '请确定已到达客户指定地点？', '/Project/SetProjectArrival', { ID: orderId() }, GetDetail)
   }
 
   // the same map view as the order detail: a missing coordinate is no position

@@ -4,8 +4,10 @@ import { http, TransportError } from '@/platform/http'
 import { imageChooser } from '@/platform/image'
 import { mapView, type MapPoint } from '@/platform/map'
 import { dialer } from '@/platform/dialer'
+import { modal } from '@/platform/dialogs'
 import { LOST_CHANGE_TEXT } from '@/common/busy'
 import { fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
+import { onPage } from '../../../tests/fakes/page-run'
 import { createSurveyPage, NO_SURVEY_TEXT, progressSteps, surveyRows } from './survey-page'
 import { newWiringEntry } from '@/domain/survey'
 import type { Project } from '@/domain/project'
@@ -44,6 +46,13 @@ function detail(o: Data = {}): Data {
     LockStyleInfo: { Count: 2, SortContent: [wired(), newWiringEntry()] },
     ...o,
   }
+}
+
+/** a report that passes every check */
+function fill(v: ReturnType<typeof createSurveyPage>['view']) {
+  Object.assign(v.SurveyData!, { LockBatteryTimeCycle: 6, LockBatteryLastTime: '2026年03月', GatewayLocationCount: '1', NeedCable: '0', NeedSeparator: '5', NeedSwitch: '2', NeedSocket: '0' })
+  for (const f of v.FloorInfo!.Floors) Object.assign(f, { GatewayCount: '1', FloorImage: 'f.png' })
+  v.LockStyleInfo!.SortContent[1] = { ...wired(), Image: 'w2.png' }
 }
 
 async function opened(on: Record<string, (data: Data) => Reply> = {}, answer: Data = detail()) {
@@ -120,6 +129,22 @@ describe('reloads answered out of order', () => {
     await third
     expect(v.ProjectData!.ConfirmTime).toBe('2027-01-06 09:00:00')
     expect(dialogs.shown).toEqual([])
+  })
+
+  test.each([
+    ['lost', () => new TransportError('offline')],
+    ['answered with a body that is no record', () => '<html>502</html>' as unknown as Data],
+    ['answered with neither order nor report', () => ({ IsError: false })],
+  ])('a newer load %s leaves the older answer that came after it', async (_name, newer) => {
+    const older = held<Data>()
+    const queue: (() => Reply)[] = [() => older.promise, newer]
+    const { page, v, gw } = await opened()
+    gw.on['/Project/GetProjectSurveyDetail'] = () => queue.shift()!()
+    const first = page.GetDetail()
+    await page.GetDetail()
+    older.release(at('2027-01-05 10:30:00'))
+    await first
+    expect(v.ProjectData!.ConfirmTime).toBe('2027-01-05 10:30:00')
   })
 
   test('answers that come in order are each applied', async () => {
@@ -253,6 +278,121 @@ describe('accept, appointment and arrival', () => {
   })
 })
 
+describe('one action at a time, until its reload has answered', () => {
+  const ACTIONS = [
+    ['accept', '/Project/GetProjectForMe', (page: ReturnType<typeof createSurveyPage>) => page.GetProjectForMe()],
+    ['arrival', '/Project/SetProjectArrival', (page: ReturnType<typeof createSurveyPage>) => page.SetProjectArrival()],
+    ['appointment', '/Project/SaveConfirmTime', (page: ReturnType<typeof createSurveyPage>) => page.AppointmentTimeChange([0, 9, 3])],
+  ] as const
+  test.each(ACTIONS)('a second %s tapped while the reload after the first is out sends nothing', async (_name, url, act) => {
+    const { page, gw } = await opened()
+    const reload = held<Data>()
+    gw.on['/Project/GetProjectSurveyDetail'] = () => reload.promise
+    const first = act(page)
+    await flush()
+    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
+    await act(page)
+    expect(gw.to(url)).toHaveLength(1)
+    reload.release(detail())
+    await first
+    await act(page)
+    expect(gw.to(url)).toHaveLength(2)
+  })
+
+  test.each([
+    ['"暂存内容" while the final report', 1, 0],
+    ['"提交上报" while the draft', 0, 1],
+    ['"暂存内容" while the draft', 0, 0],
+  ] as const)('%s or its reload is on its way sends nothing', async (_name, firstKind, secondKind) => {
+    const out = held<Data>()
+    const reload = held<Data>()
+    const { page, v, gw } = await opened({ '/Project/ProjectSurveyReport': () => out.promise })
+    fill(v)
+    const first = page.ReportInfo(firstKind)
+    await flush()
+    const during = page.ReportInfo(secondKind)
+    await flush()
+    gw.on['/Project/GetProjectSurveyDetail'] = () => reload.promise
+    out.release({ IsError: false, SuccessMessage: '提交成功' })
+    await flush()
+    const reloading = page.ReportInfo(secondKind)
+    await flush()
+    expect(gw.to('/Project/ProjectSurveyReport').map((c) => c.data.ReportType)).toEqual([firstKind === 1 ? 1 : '0'])
+    reload.release(detail())
+    await Promise.all([first, during, reloading])
+  })
+})
+
+describe('an action whose answer tells nothing of its result', () => {
+  const BODIES: [string, unknown][] = [
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['null', null],
+  ]
+  const ACTIONS = [
+    ['the accept', '/Project/GetProjectForMe', (page: ReturnType<typeof createSurveyPage>) => page.GetProjectForMe(), 2],
+    [
+      'the appointment',
+      '/Project/SaveConfirmTime',
+      (page: ReturnType<typeof createSurveyPage>) => page.AppointmentTimeChange([0, 9, 3]),
+      2,
+    ],
+    ['the arrival', '/Project/SetProjectArrival', (page: ReturnType<typeof createSurveyPage>) => page.SetProjectArrival(), 2],
+    // the edits stay for another try: no reload throws them away
+    ['the draft', '/Project/ProjectSurveyReport', (page: ReturnType<typeof createSurveyPage>) => page.ReportInfo(0), 1],
+  ] as const
+  const cases = ACTIONS.flatMap(([name, url, act, loads]) => BODIES.map(([what, body]) => [name, what, url, act, loads, body] as const))
+
+  test.each(cases)(
+    '%s answered with %s: "网络异常，请稍后查看结果", no other message, the order reloaded where nothing typed is lost',
+    async (_name, _what, url, act, loads, body) => {
+      const { page, gw, dialogs } = await opened()
+      useFake(http, {
+        async request(r) {
+          const env = r.data as { url: string; data: string }
+          gw.calls.push({ url: env.url, data: JSON.parse(env.data) as Data })
+          return { statusCode: 200, headers: {}, data: env.url === url ? body : detail() }
+        },
+        upload: () => Promise.reject(new Error('no upload')),
+      })
+      await act(page)
+      await flush()
+      expect(dialogs.toasts).toEqual([LOST_CHANGE_TEXT])
+      expect(dialogs.shown.filter((d) => d.cancelText === undefined)).toEqual([])
+      expect(dialogs.loadingVisible).toBe(false)
+      expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(loads)
+    },
+  )
+})
+
+describe('answered after the master left the page', () => {
+  test.each([
+    ['the draft', (page: ReturnType<typeof createSurveyPage>) => page.ReportInfo(0), 'back'],
+    ['the draft', (page: ReturnType<typeof createSurveyPage>) => page.ReportInfo(0), 'cover'],
+    ['the accept', (page: ReturnType<typeof createSurveyPage>) => page.GetProjectForMe(), 'back'],
+  ] as const)('%s (left by %s) shows no dialog and reloads nothing', async (_name, act, leave) => {
+    fakeStorage({ UserId: 'U1001' })
+    const dialogs = fakeDialogs()
+    const out = held<Data>()
+    const gw = gateway({
+      '/Project/GetProjectSurveyDetail': () => detail(),
+      '/Project/ProjectSurveyReport': () => out.promise,
+      '/Project/GetProjectForMe': () => out.promise,
+    })
+    const run = await onPage(() => createSurveyPage())
+    await run.it.load({ ID: 'P1029' })
+    await flush()
+    const acting = act(run.it)
+    await flush()
+    const asked = dialogs.shown.length
+    await run[leave]()
+    out.release({ IsError: false, SuccessMessage: '保存成功' })
+    await acting
+    await flush()
+    expect(dialogs.shown).toHaveLength(asked)
+    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(1)
+  })
+})
+
 describe('sending the report', () => {
   test('fields the form sections set go out with the draft; before a record has come nothing is written', async () => {
     const { page, gw } = await opened({}, detail({ Survey: null }))
@@ -289,12 +429,6 @@ describe('sending the report', () => {
     expect(gw.to('/Project/ProjectSurveyReport')).toHaveLength(0)
     expect(v.SurveyData!.FloorJsonData).toContain('"FloorNO":3')
   })
-
-  function fill(v: ReturnType<typeof createSurveyPage>['view']) {
-    Object.assign(v.SurveyData!, { LockBatteryTimeCycle: 6, LockBatteryLastTime: '2026年03月', GatewayLocationCount: '1', NeedCable: '0', NeedSeparator: '5', NeedSwitch: '2', NeedSocket: '0' })
-    for (const f of v.FloorInfo!.Floors) Object.assign(f, { GatewayCount: '1', FloorImage: 'f.png' })
-    v.LockStyleInfo!.SortContent[1] = { ...wired(), Image: 'w2.png' }
-  }
 
   test('a complete report is confirmed first and sent once with ReportType 1; the answer reloads the records', async () => {
     const out = held<Data>()
@@ -358,6 +492,19 @@ describe('floors', () => {
     expect(v.CurrentFloorInfo).toBe('')
     expect(page.currentFloor()).toBeUndefined()
     expect(dialogs.shown.map((d) => d.content)).toEqual(Array(3).fill('确定要删除该层数据？'))
+  })
+
+  test('a second tap while the delete question is up asks nothing more, and one floor goes', async () => {
+    const { page, v } = await opened()
+    const answer = held<'confirm'>()
+    const asked: string[] = []
+    useFake(modal, { show: (o) => (asked.push(o.content), answer.promise) })
+    const first = page.DeleteFloor()
+    await page.DeleteFloor()
+    answer.release('confirm')
+    await first
+    expect(asked).toEqual(['确定要删除该层数据？'])
+    expect(v.FloorInfo!.Floors.map((f) => f.FloorNO)).toEqual([2])
   })
 })
 

@@ -1,5 +1,5 @@
 import { getApp } from '@/common/app'
-import { changeLost, useBusy } from '@/common/busy'
+import { useBusy } from '@/common/busy'
 import { UploadImage as uploadPicture, newestPick } from '@/common/upload-image'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { isRecord, send, text, type Answer } from '@/static/plugins/Kestro/reply'
@@ -21,6 +21,7 @@ import {
   type WireNo,
   type WiringEntry,
 } from '@/domain/survey'
+import { changeReply } from '@/domain/change-reply'
 import { firstFailure } from './survey-checks'
 import { batteryCycleColumn, floorColumn, lastBatteryChangeColumns, lineTypeCountColumn, lockYearColumn, picked } from '@/components/survey-form/survey-form'
 import type { SurveyFormView } from '@/components/survey-form/survey-form'
@@ -81,8 +82,8 @@ export function initialReportView(): ReportView {
 /** The survey report form: its pickers, floors, wiring, photos and the draft / submit. */
 export function createSurveyReport(v: ReportView, reload: () => Promise<void>) {
   const { PopTools } = getApp().globalData.Kestro
-  const submitting = useBusy()
-  const drafting = useBusy()
+  // one guard for both footer buttons: a draft never goes out while the final report is on its way
+  const reporting = useBusy()
 
   /** the report's part of a detail answer */
   function applyDetail(a: Answer): void {
@@ -178,13 +179,17 @@ export function createSurveyReport(v: ReportView, reload: () => Promise<void>) {
     v.CurrentFloorInfo = no ?? ''
   }
 
-  async function DeleteFloor(): Promise<void> {
-    if (!(await PopTools.Confirm({ title: '提示', message: '确定要删除该层数据？' }))) return
-    const info = v.FloorInfo
-    if (!info || text(v.CurrentFloorInfo) === '') return
-    const i = info.Floors.findIndex((f) => looseEq(f.FloorNO, v.CurrentFloorInfo))
-    if (i >= 0) info.Floors.splice(i, 1)
-    v.CurrentFloorInfo = info.Floors[0]?.FloorNO ?? ''
+  // the question belongs to the page: one at a time, and nothing is deleted once the page was left
+  const deleting = useBusy()
+  function DeleteFloor(): Promise<void> {
+    return deleting.run(async () => {
+      if (!(await PopTools.Confirm({ title: '提示', message: '确定要删除该层数据？' }))) return
+      const info = v.FloorInfo
+      if (!info || text(v.CurrentFloorInfo) === '') return
+      const i = info.Floors.findIndex((f) => looseEq(f.FloorNO, v.CurrentFloorInfo))
+      if (i >= 0) info.Floors.splice(i, 1)
+      v.CurrentFloorInfo = info.Floors[0]?.FloorNO ?? ''
+    })
   }
 
   function LineTypeCountChange(index: number): void {
@@ -237,8 +242,11 @@ export function createSurveyReport(v: ReportView, reload: () => Promise<void>) {
     return uploadPicture((url) => (wiringEntry(v.LockStyleInfo, n) ? store(url) : false))
   }
 
+  // with no readable answer the master is told; the edits stay for another try, a reload would throw them away
+  const unknownReport = { lost: true as const }
+
   function ReportInfo(kind: ReportKind): Promise<void> {
-    return (kind === 1 ? submitting : drafting).run(async () => {
+    return reporting.run(async () => {
       const s = v.SurveyData
       const f = v.FloorInfo
       const l = v.LockStyleInfo
@@ -252,15 +260,14 @@ export function createSurveyReport(v: ReportView, reload: () => Promise<void>) {
         }
         if (!(await PopTools.Confirm({ title: '确认', message: '确定提交上报？提交后将不能进行修改', yeslabel: '确定', nolabel: '取消' }))) return
       }
-      const r = await send({ url: '/Project/ProjectSurveyReport', data })
+      const r = changeReply(await send({ url: '/Project/ProjectSurveyReport', data }))
       if (r.kind === 'refused') void PopTools.Alert({ message: r.message })
-      else if (r.kind === 'answered') {
+      else if (r.kind !== 'answered') return r
+      else {
         void PopTools.Alert({ message: text(r.answer.SuccessMessage) })
-        void reload()
+        await reload()
       }
-      // lost, the edits stay for another try: a reload would throw them away
-      else if (r.kind === 'lost') await changeLost()
-    })
+    }, unknownReport)
   }
 
   /** a field of the report record, which this page owns; nothing before a record has come */
@@ -279,7 +286,7 @@ export function createSurveyReport(v: ReportView, reload: () => Promise<void>) {
   }
 
   return {
-    busy: { submitting: submitting.busy, drafting: drafting.busy },
+    busy: { reporting: reporting.busy },
     applyDetail,
     prepare,
     SetLockYear,
