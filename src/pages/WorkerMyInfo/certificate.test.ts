@@ -5,7 +5,7 @@ import { useFake } from '@/platform/service'
 import { imageChooser, type ChooseResult } from '@/platform/image'
 import { TransportError } from '@/platform/http'
 import { answer, flush } from '../../../tests/fakes/platform'
-import { useMemberFakes } from '../../../tests/fakes/member'
+import { actingOn, useMemberFakes } from '../../../tests/fakes/member'
 import { openPage } from '../../../tests/fakes/completion'
 import CertificateIndex from './CertificateIndex.vue'
 import { PersonalInfo, PersonalStatusText, canSubmit, showsRemark, saveAble, idCardText, useCertificateCentre, useCertificateForm } from './certificate'
@@ -233,6 +233,25 @@ describe('identity form', () => {
     await uploading
     await saving
     expect(fx.fields(0)).toMatchObject({ IDCardFront: 'http://files/Upload/new.png', IDCardBack: RECORD.IDCardBack })
+  })
+
+  test('the master goes back while "提交审核" waits for a picture: nothing is sent once it lands', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { top, back } = await actingOn('pages/WorkerMyInfo/CertificateIDCard', 'pages/WorkerMyInfo/CertificateIndex')
+    const f = useCertificateForm()
+    f.PersonalDetail.value = { ...RECORD }
+    choose({ status: 'ok', files: [png('new.png')] })
+    let land!: () => void
+    fx.http.upload = () => new Promise((resolve) => (land = () => resolve({ statusCode: 200, data: '{"url":"http://files/Upload/new.png"}' })))
+    const uploading = f.UploadImage('IDCardFront')
+    await flush()
+    const saving = f.SaveData()
+    await flush()
+    await back()
+    land()
+    await uploading
+    await saving
+    expect([fx.http.sent, fx.dialogs.shown, fx.dialogs.toasts, fx.dialogs.loadingVisible, top()]).toEqual([[], [], [], false, 'pages/WorkerMyInfo/CertificateIndex'])
   })
 
   test('"提交审核" while an upload is on its way that then fails sends the picture the form still shows', async () => {
