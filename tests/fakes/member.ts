@@ -78,11 +78,13 @@ export function slowHost(paths: string[], tabs: string[] = []) {
 }
 
 /**
- * A real page host with `below` and then `page` opened, for an action made on `page`: `back()` is
- * the master leaving it before the action's answer is back.
+ * A real page host with a first page, `below` and then `page` opened, for an action made on `page`:
+ * `back()` is the master leaving it before the action's answer is back (and a step back too many
+ * would show the first page).
  */
 export async function actingOn(page: string, below: string) {
-  const h = slowHost([below, page])
+  const h = slowHost(['pages/Test/First', below, page])
+  await h.host.navigateTo('pages/Test/First')
   await h.host.navigateTo(below)
   await h.host.navigateTo(page)
   return { ...h, back: () => h.host.navigateBack() }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { TransportError, type HttpAnswer } from '@/platform/http'
-import { answer, flush } from '../../../tests/fakes/platform'
+import { answer, fakeDialogs, flush } from '../../../tests/fakes/platform'
 import { actingOn, useMemberFakes } from '../../../tests/fakes/member'
 import { useWithdraw } from './wallet'
 import { useWorkAddressForm } from './work-address'
@@ -92,6 +92,19 @@ describe.each(SUBMISSIONS)('%s', (_name, make) => {
     expect(fx.dialogs.shown).toEqual([])
     expect(fx.dialogs.toasts).toEqual([s.told])
     expect(fx.dialogs.loadingVisible).toBe(false)
+  })
+
+  test('the success dialog still open when the master goes back: its button takes no step back', async () => {
+    const s = make()
+    const { top, back } = await actingOn(s.page, s.below)
+    const dialogs = fakeDialogs({ hold: true })
+    fx.http.answers.push(s.accepted)
+    const sent = s.submit()
+    await expect.poll(() => dialogs.open?.content).toBe(s.told)
+    await back()
+    if (dialogs.open) await dialogs.press()
+    await sent
+    expect(top()).toBe(s.below)
   })
 
   test.each([

@@ -39,7 +39,8 @@ export async function submitAndGoBack(url: string, fields: () => RequestRecord |
   if (reply.kind === 'refused') {
     await Kestro.PopTools.Alert({ message: texts.refusal ? texts.refusal(reply.answer) : reply.answer.ErrorMessage })
   } else if (reply.kind === 'answered' && !reply.malformed) {
-    await Kestro.PopTools.Alert({ message: texts.success(reply.answer) })
+    // a dialog left over on the page the master went back to: its button takes no step back
+    await pageBound(Kestro.PopTools.Alert({ message: texts.success(reply.answer) }))
     await navigateBack()
   }
   return unknownOutcome(reply) ? LOST_REPLY : reply
