@@ -18,7 +18,7 @@ function mergeList(mine: unknown[], was: unknown[], loaded: unknown): unknown[] 
   return out
 }
 
-export interface FormRecord<R extends object> {
+interface FormRecord<R extends object> {
   /** the record the form shows and the master edits */
   readonly value: Ref<R>
   /**
