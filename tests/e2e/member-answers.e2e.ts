@@ -58,12 +58,19 @@ async function holdAnswer(url: string, body?: string) {
   }
 }
 
-test('a withdrawal answered after going back: the wallet stays, no dialog, no indicator, a word that the money moved', async () => {
+/** the withdrawal opened from the wallet, 100 typed */
+async function withdrawalOf100() {
   await app.open({ userId: 'U1001', route: WALLET })
-  await app.pageOf(WALLET).locator('[data-link="提现"]').tap()
+  const wallet = app.pageOf(WALLET)
+  await wallet.locator('[data-link="提现"]').tap()
   const wd = app.pageOf(WITHDRAW)
   await wd.getByText('钱包余额 ￥1280.5').waitFor()
   await wd.locator('.Withdrawals_Amount input').fill('100')
+  return { wallet, wd }
+}
+
+test('a withdrawal answered after going back: the wallet stays, no dialog, no indicator, a word that the money moved', async () => {
+  const { wd } = await withdrawalOf100()
   const held = await holdAnswer('/Payment/Withdraw')
   await wd.getByText('提现到微信钱包').tap()
   await held.arrived
@@ -78,12 +85,7 @@ test('a withdrawal answered after going back: the wallet stays, no dialog, no in
 })
 
 test('the success dialog still open when the master goes back closes as "取消"; left over, its button goes back no further', async () => {
-  await app.open({ userId: 'U1001', route: WALLET })
-  const wallet = app.pageOf(WALLET)
-  await wallet.locator('[data-link="提现"]').tap()
-  const wd = app.pageOf(WITHDRAW)
-  await wd.getByText('钱包余额 ￥1280.5').waitFor()
-  await wd.locator('.Withdrawals_Amount input').fill('100')
+  const { wallet, wd } = await withdrawalOf100()
   await wd.getByText('提现到微信钱包').tap()
   const dialog = visibleDialog(app).filter({ hasText: '提现申请已提交，预计1-3个工作日到账' })
   await dialog.waitFor()
@@ -101,12 +103,8 @@ test('the success dialog still open when the master goes back closes as "取消"
 })
 
 test('a withdrawal answered 200 with an HTML page: never success, never silence; the balance reloads, the amount stays', async () => {
-  await app.open({ userId: 'U1001', route: WALLET })
-  await app.pageOf(WALLET).locator('[data-link="提现"]').tap()
-  const wd = app.pageOf(WITHDRAW)
-  await wd.getByText('钱包余额 ￥1280.5').waitFor()
+  const { wd } = await withdrawalOf100()
   const input = wd.locator('.Withdrawals_Amount input')
-  await input.fill('100')
   const loads = await count('/Account/GetAccountInfos')
   const held = await holdAnswer('/Payment/Withdraw', '<html><body>502 Bad Gateway</body></html>')
   await wd.getByText('提现到微信钱包').tap()
