@@ -1,9 +1,10 @@
 import { expect, test } from 'vitest'
-import { UploadImage, newestPick } from './upload-image'
-import type { ChooseResult } from '@/platform/image'
+import { UploadImage, newestPick, pictureUploads } from './upload-image'
+import { useFake } from '@/platform/service'
+import { imageChooser, type ChooseResult } from '@/platform/image'
 import { TransportError } from '@/platform/http'
 import { Kestro } from '@/static/plugins/Kestro'
-import { fakeChooser, fakeHttp } from '../../tests/fakes/platform'
+import { fakeChooser, fakeHttp, flush } from '../../tests/fakes/platform'
 
 const pic = (name: string) => new File(['x'], name, { type: 'image/png' })
 
@@ -96,4 +97,29 @@ test('a slow first pick that finishes after a later pick of the same target is d
   answers[4]('{"url":"fourth"}')
   expect(await fourth).toBe(true)
   expect(slots[2]).toBe('fourth')
+})
+
+test('a form\'s uploads: settled() waits for every picture on its way to land or fail; a chooser still open holds nothing', async () => {
+  const answers = heldUploads()
+  const slots: string[] = ['', '']
+  const uploads = pictureUploads<number>()
+  await uploads.settled()
+  const first = uploads.upload(0, (u) => void (slots[0] = u))
+  const second = uploads.upload(1, (u) => void (slots[1] = u))
+  await expect.poll(() => answers.length).toBe(2)
+  let settled = false
+  const waiting = uploads.settled().then(() => (settled = true))
+  answers[0]('{"url":"one"}')
+  await first
+  await flush()
+  expect(settled).toBe(false)
+  answers[1]('not json')
+  await second
+  await waiting
+  expect(slots).toEqual(['one', ''])
+
+  // the master is still choosing: nothing is on its way yet
+  useFake(imageChooser, { choose: () => new Promise(() => undefined) })
+  void uploads.upload(0, () => undefined)
+  await uploads.settled()
 })

@@ -26,14 +26,16 @@ export async function postPicture(req: Omit<UploadRequest, 'timeout'>): Promise<
  * picture: a cancelled chooser, a failed transfer or error status, an answer that is not JSON or one
  * without an address. Emptying a slot the master already sees filled because a second upload failed
  * would throw away a good photo, so an answer without `url` counts as a failed upload.
- * Resolves true when something was stored (the caller then bumps its forceUpdate).
+ * Resolves true when something was stored (the caller then bumps its forceUpdate). `onSending`
+ * is told once a picture was picked and is on its way.
  */
-export async function UploadImage(store: StoreUrl): Promise<boolean> {
+export async function UploadImage(store: StoreUrl, onSending?: () => void): Promise<boolean> {
   const address = Kestro.Config.GetFileUrl() + '/FileApi/UploadImage'
   // the file host gets the picture as the phone holds it
   const picked = await imageChooser.choose().catch(() => ({ status: 'failed' as const }))
   if (picked.status !== 'ok' || picked.files.length === 0) return false
   const file = picked.files[0]
+  onSending?.()
   const sent = await postPicture({ url: address, file, fileName: file.name || 'image.jpg', name: 'File', formData: { user: 'test' } })
   if (!sent.ok) return false
   let answer: unknown
@@ -63,5 +65,34 @@ export function newestPick<K>(): (key: K, put: StoreUrl) => StoreUrl {
       if (put(url) === false) return false
       stored.set(key, tap)
     }
+  }
+}
+
+interface PictureUploads<K> {
+  /** picks one picture for the target `key` and uploads it; `put` stores its address. True when stored */
+  upload(key: K, put: StoreUrl): Promise<boolean>
+  /** resolves once every picture on its way has landed or failed */
+  settled(): Promise<void>
+}
+
+/**
+ * The uploads of one form, ordered by their taps (`newestPick`). A submission waits on `settled`,
+ * so that it sends the picture the master just picked and not the one it replaces. A chooser still
+ * open holds nothing up: only a picked picture is on its way.
+ */
+export function pictureUploads<K>(): PictureUploads<K> {
+  const pick = newestPick<K>()
+  const sending = new Set<Promise<boolean>>()
+  return {
+    upload(key, put) {
+      const upload: Promise<boolean> = UploadImage(pick(key, put), () => void sending.add(upload))
+      const landed = () => void sending.delete(upload)
+      upload.then(landed, landed)
+      return upload
+    },
+    async settled() {
+      // an upload picked while waiting is waited for as well
+      while (sending.size > 0) await Promise.allSettled([...sending])
+    },
   }
 }

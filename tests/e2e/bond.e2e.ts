@@ -182,3 +182,26 @@ test('the paid notice leads to the bond page and stays below it', async () => {
   await paid.locator('.Return').tap()
   await bond().waitFor()
 })
+
+test.each([
+  ['an HTML page', 'text/html', '<html><body>502 Bad Gateway</body></html>'],
+  ['a text', 'text/plain', 'ok'],
+  ['null', 'application/json', 'null'],
+])('the bond paid from the balance, answered 200 with %s: no "消息未定义", not back as after a payment; the result is unknown', async (_case, contentType, body) => {
+  await app.open({ userId: 'U1001', route: BOND })
+  await bond().locator('.Bond_LevelCard').first().waitFor()
+  await bond().locator('.Bond_AgreeTick').tap()
+  await payButton().tap()
+  const order = app.pageOf('pages/Pay/PayTheOrder')
+  await order.locator('.Pay_AmountValue', { hasText: '3000' }).waitFor()
+  await order.locator('[data-channel="01"]').tap()
+  await app.page.route('**/Base/ApiTest', async (route) => {
+    if ((route.request().postDataJSON() as { url?: string } | null)?.url !== '/Finance/BuyBondLevel') return route.fallback()
+    await route.fulfill({ status: 200, contentType, body })
+  })
+  await order.getByText('确认支付', { exact: true }).tap()
+  await app.page.locator('.van-toast:visible', { hasText: '网络异常，请稍后查看结果' }).waitFor()
+  await app.page.waitForTimeout(300)
+  expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+  expect(await order.isVisible()).toBe(true)
+})

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useHost } from '@/platform/host'
 import { testHost } from './host'
-import { fakeHttp, fakeDialogs, fakeStorage, fakeNav, deferred, type FakeHttp, type FakeDialogs } from './platform'
+import { fakeHttp, fakeDialogs, fakeStorage, fakeNav, deferred, flush, type FakeHttp, type FakeDialogs } from './platform'
 import type { HttpAnswer } from '@/platform/http'
 
 interface MemberFakes {
@@ -15,6 +15,8 @@ interface MemberFakes {
   fields(i: number): Record<string, unknown>
   /** every request from now on waits for the answer given to the returned release */
   hold(): (answer: HttpAnswer) => void
+  /** every request from now on waits on its own: `reply(i, a)` answers (or, with an Error, loses) the i-th one sent */
+  holdEach(): (i: number, a: HttpAnswer | Error) => Promise<void>
 }
 
 /** a signed-in demo master with fake requests, dialogs and navigation, fresh for every test */
@@ -29,6 +31,18 @@ export function useMemberFakes(): MemberFakes {
         return held.promise
       }
       return held.resolve
+    },
+    holdEach() {
+      const held: ((a: HttpAnswer | Error) => void)[] = []
+      f.http.request = (r) => {
+        f.http.sent.push(r)
+        return new Promise((resolve, reject) => held.push((a) => (a instanceof Error ? reject(a) : resolve(a))))
+      }
+      return async (i, a) => {
+        await expect.poll(() => held.length).toBeGreaterThan(i)
+        held[i](a)
+        await flush()
+      }
     },
   } as MemberFakes
   beforeEach(() => {
@@ -61,4 +75,17 @@ export function slowHost(paths: string[], tabs: string[] = []) {
       return () => d.resolve()
     },
   }
+}
+
+/**
+ * A real page host with a first page, `below` and then `page` opened, for an action made on `page`:
+ * `back()` is the master leaving it before the action's answer is back (and a step back too many
+ * would show the first page).
+ */
+export async function actingOn(page: string, below: string) {
+  const h = slowHost(['pages/Test/First', below, page])
+  await h.host.navigateTo('pages/Test/First')
+  await h.host.navigateTo(below)
+  await h.host.navigateTo(page)
+  return { ...h, back: () => h.host.navigateBack() }
 }

@@ -109,6 +109,26 @@ describe('loading', () => {
   })
 })
 
+describe('a slow first load', () => {
+  test('photos uploaded and answers given before it lands are kept; the rest comes from the record, and the new photo is sent', async () => {
+    let land!: () => void
+    gw.on(DETAIL, () => new Promise((r) => (land = () => r(answer({ IsError: false, Data: [{ Images: 'a,b,c,d,old-bar', FinishConfirm: '1,0,1,1', Confirmations: '10' }] })))))
+    await open('P1022')
+    await upload(0, ['mine.png'], '{"url":"http://f/mine.png"}')
+    await option(1, '1').trigger('click')
+    await option(3, '0').trigger('click')
+    land()
+    await settle(host)
+    expect([0, 1, 2, 3, 4].map(shown)).toEqual(['http://f/mine.png', 'b', 'c', 'd', 'old-bar'])
+    expect([0, 1, 2, 3].map((i) => isChosen(i, '1'))).toEqual([true, true, true, false])
+    await option(3, '1').trigger('click')
+    expect(enabled()).toBe(true)
+    await footer().trigger('click')
+    await settle(host)
+    expect(gw.calls(SAVE)[0]).toMatchObject({ Images: 'http://f/mine.png,b,c,d,old-bar,' })
+  })
+})
+
 describe('upload into the tapped slot', () => {
   test('sends the first of several picked pictures to the file host and shows the answer in that slot only', async () => {
     await open('P1022', full)
@@ -210,10 +230,38 @@ describe('确认完工', () => {
     expect(host.stack.map((e) => e.def.path)).toEqual([PAGE, 'pages/Worker/QRCode'])
   })
 
+  test('"确认完工" while a photo is on its way waits for it and sends it, not the one it replaces', async () => {
+    await ready()
+    const u = await upload(2, ['new.png'])
+    await footer().trigger('click')
+    await settle()
+    expect(gw.calls(SAVE)).toEqual([])
+    expect(dialogs.loadingVisible).toBe(true)
+    u!.reply({ statusCode: 200, data: '{"url":"http://f/new.png"}' })
+    await settle(host)
+    expect(gw.calls(SAVE)[0]).toMatchObject({ Images: 'a,b,http://f/new.png,d,e,' })
+    expect(qrOpened).toEqual([{ ID: 'P1022' }])
+  })
+
+  test.each([
+    ['lost', () => lost()],
+    ['answered with no record', () => answer('<html>502</html>')],
+    ['answered null', () => answer(null)],
+  ])('a confirmation %s: the result is unknown, the master is told, the record reloads keeping the page\'s photos; no QR page', async (_name, reply) => {
+    gw.on(SAVE, reply)
+    await ready()
+    await upload(0, ['mine.png'], '{"url":"http://f/mine.png"}')
+    gw.on(DETAIL, () => answer({ IsError: false, Data: [{ ...full, Images: 'a,b,c,d,e', Status: '4' }] }))
+    await footer().trigger('click')
+    await settle(host)
+    expect([dialogs.toasts, dialogs.shown, dialogs.loadingVisible, qrOpened]).toEqual([['网络异常，请稍后查看结果'], [], false, []])
+    expect(gw.calls(DETAIL)).toHaveLength(2)
+    expect(shown(0)).toBe('http://f/mine.png')
+  })
+
   test.each([
     ['an error answer', () => answer({ IsError: true, ErrorMessage: '工单状态已变更' }), [{ title: '提示', content: '工单状态已变更' }]],
     ['an error status', () => answer({}, 500), [{ title: '提示', content: '系统出错500' }]],
-    ['a lost connection', () => lost(), []],
   ])('%s: loading hidden, the page stays, and the next tap sends again', async (_name, reply, shownDialogs) => {
     gw.on(SAVE, reply)
     await ready()

@@ -1,14 +1,16 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
-import { UploadImage as upload, newestPick } from '@/common/upload-image'
+import { pictureUploads } from '@/common/upload-image'
+import { formRecord } from '@/common/form-record'
+import { latestWins } from '@/common/latest-request'
 import { navigateBack, type Query } from '@/platform/host'
+import { pageBound } from '@/platform/page-life'
 import { nav, routes } from '@/routes'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { send } from '@/static/plugins/Kestro/reply'
+import { firstRecord, send, type Reply } from '@/static/plugins/Kestro/reply'
 import type { Project } from '@/domain/project'
 import { changeReply } from '@/domain/change-reply'
-import { loadWorkerProject } from './worker-project'
 
 /** the completion data of an order as the page holds it */
 export interface CompletionDetail {
@@ -70,60 +72,80 @@ export function finishRequest(d: CompletionDetail): { ID: string | number; Image
 /** The completion check's state and operations; the page binds them to its hooks and view. */
 export function useCompletionCheck() {
   const { Kestro } = getApp().globalData
-  const ProjectDetail = reactive(newDetail())
+  // photos and answers the master gave stay whatever load lands, early or late
+  const record = formRecord(newDetail(), ['Images', 'FinishConfirm'])
+  const ProjectDetail = record.value
   const forceUpdate = ref(0)
-  const IsShowBarCode = computed(() => isShowBarCode(ProjectDetail.Confirmations))
-  const IsShowUserConfirm = computed(() => isShowUserConfirm(ProjectDetail.Confirmations))
-  const SaveAble = computed(() => saveAble(ProjectDetail))
+  const IsShowBarCode = computed(() => isShowBarCode(ProjectDetail.value.Confirmations))
+  const IsShowUserConfirm = computed(() => isShowUserConfirm(ProjectDetail.value.Confirmations))
+  const SaveAble = computed(() => saveAble(ProjectDetail.value))
   // a job the server has taken as finished is not confirmed again from this page (back from the QR page)
   const confirmed = ref(false)
   const canConfirm = computed(() => SaveAble.value && !confirmed.value)
   const { run } = useBusy()
-  const pick = newestPick<number>()
+  const uploads = pictureUploads<number>()
+  const latest = latestWins()
 
   async function load(query: Query): Promise<void> {
     await Kestro.Access.IsLogin()
     if (query.ID) {
-      ProjectDetail.ID = query.ID
-      GetProjectDetail()
+      ProjectDetail.value.ID = query.ID
+      await GetProjectDetail()
     }
   }
 
-  function GetProjectDetail(): void {
-    void loadWorkerProject(ProjectDetail.ID, (p) => applyRecord(ProjectDetail, p))
+  /** the order's completion data; an error answer shows its message, one without a record changes nothing */
+  async function GetProjectDetail(): Promise<void> {
+    await latest(send({ url: '/Project/GetWorkerProjectDetailById', data: { ID: ProjectDetail.value.ID } }), (r) => {
+      if (r.kind === 'refused') void Kestro.PopTools.Alert({ message: r.message })
+      const p = r.kind === 'answered' ? firstRecord(r.answer.Data) : undefined
+      if (!p) return false
+      const loaded = { ...newDetail(), ID: ProjectDetail.value.ID }
+      applyRecord(loaded, p as Project)
+      record.load(loaded)
+    })
   }
 
   async function UploadImage(slot: number): Promise<void> {
     // the slot is fixed now: the picture goes where the master tapped, whatever happens meanwhile
-    if (await upload(pick(slot, (url) => (ProjectDetail.Images[slot] = url)))) forceUpdate.value++
+    if (await uploads.upload(slot, (url) => (ProjectDetail.value.Images[slot] = url))) forceUpdate.value++
   }
 
   function Confirm(item: number): void {
-    ProjectDetail.FinishConfirm[item] = '1'
+    ProjectDetail.value.FinishConfirm[item] = '1'
     forceUpdate.value++
   }
 
   function UnConfirm(item: number): void {
-    ProjectDetail.FinishConfirm[item] = '0'
+    ProjectDetail.value.FinishConfirm[item] = '0'
     forceUpdate.value++
   }
 
   function SaveData(): Promise<void> | undefined {
     if (!canConfirm.value) return
-    // taps until the QR page covers this one are ignored
-    return run(async () => {
-      fillSlots(ProjectDetail)
-      Kestro.PopTools.ShowLoading()
-      const sent = await send({ url: '/Project/SaveProjectFinishConfirm', data: finishRequest(ProjectDetail) })
-      if (sent.kind !== 'answered' && sent.kind !== 'refused') return sent
-      Kestro.PopTools.HideLoading()
-      const r = changeReply(sent)
-      if (r.kind === 'refused') return void Kestro.PopTools.Alert({ message: r.message })
-      if (r.kind !== 'answered') return r
-      confirmed.value = true
-      await nav.open(routes.qrCode(ProjectDetail.ID))
-      // with no readable answer the master is told; the photos and answers stay for another tap
-    }, { lost: true })
+    // taps until the QR page covers this one are ignored; a confirmation lost or answered with no
+    // record may have been taken: the master is told and the order's data is read again
+    return run(
+      async () => {
+        Kestro.PopTools.ShowLoading()
+        let r: Reply
+        try {
+          // a photo still on its way is the one to send (and a master who left meanwhile sends nothing)
+          await pageBound(uploads.settled())
+          fillSlots(ProjectDetail.value)
+          r = await send({ url: '/Project/SaveProjectFinishConfirm', data: finishRequest(ProjectDetail.value) })
+        } finally {
+          Kestro.PopTools.HideLoading()
+        }
+        r = changeReply(r)
+        if (r.kind === 'lost') return r
+        if (r.kind === 'refused') return void Kestro.PopTools.Alert({ message: r.message })
+        if (r.kind !== 'answered') return
+        confirmed.value = true
+        await nav.open(routes.qrCode(ProjectDetail.value.ID))
+      },
+      { lost: GetProjectDetail },
+    )
   }
 
   return {

@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest'
-import { fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
+import { deferred, fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
 import { fakeGateway, type Body, type FakeGateway } from '../../../tests/fakes/gateway'
 import { recordRows, useBondRecords } from './bond-detailed'
 
@@ -42,4 +42,17 @@ test('every show asks for the first ten again and replaces the rows; a later emp
   expect(page.list.value.map((r) => r.Title)).toEqual(['缴纳保证金8', '缴纳保证金9'])
   expect(net.calls('/Finance/GetBondPageList').map(({ Index, PageSize }) => [Index, PageSize])).toEqual([[1, 10], [1, 10], [1, 10]])
   expect(page.PageOption).toEqual({ Index: 1, PageSize: 10 })
+})
+
+test('two shows answered out of order: the older page of records arriving late is dropped', async () => {
+  const older = deferred<Body>()
+  const answers: (() => Body | Promise<Body>)[] = [() => older.promise, () => ({ Total: 3, DataSource: [rec(3), rec(2), rec(1)] })]
+  net.on('/Finance/GetBondPageList', () => answers.shift()!())
+  const page = useBondRecords()
+  await page.show()
+  await page.show()
+  await flush()
+  older.resolve({ Total: 2, DataSource: [rec(2), rec(1)] })
+  await flush()
+  expect(page.list.value.map((r) => r.Title)).toEqual(['缴纳保证金3', '缴纳保证金2', '缴纳保证金1'])
 })

@@ -1,7 +1,8 @@
 import { shallowRef } from 'vue'
 import { getApp } from '@/common/app'
 import type { ApiResponse } from '@/static/plugins/Kestro'
-import { isRecord, text } from '@/static/plugins/Kestro/reply'
+import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
+import { latestWins } from '@/common/latest-request'
 import { toNumber } from '@/static/plugins/Kestro/loose'
 
 interface BondRecord {
@@ -41,14 +42,14 @@ export function useBondRecords() {
   // every show asks for the first page again: the newest records, never a page past the end
   const PageOption = { Index: 1, PageSize: PAGE_SIZE }
 
+  // an older answer is dropped once a newer one is shown
+  const latest = latestWins()
+
   function GetList(): void {
-    Kestro.ApiRequest.Request({
-      url: '/Finance/GetBondPageList',
-      data: { ...PageOption },
-      success: (res) => {
-        const rows = recordRows(res)
-        if (rows) list.value = rows
-      },
+    void latest(send({ url: '/Finance/GetBondPageList', data: { ...PageOption } }), (r) => {
+      const rows = 'answer' in r ? recordRows(r.answer) : null
+      if (!rows) return false
+      list.value = rows
     })
   }
 

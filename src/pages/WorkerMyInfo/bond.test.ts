@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
 import { useHost } from '@/platform/host'
 import { http, TransportError } from '@/platform/http'
-import { fakeDialogs, fakeStorage, flush, deferred, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
+import { answer, fakeDialogs, fakeStorage, flush, deferred, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
 import { fakeGateway, type Body, type FakeGateway } from '../../../tests/fakes/gateway'
-import { slowHost } from '../../../tests/fakes/member'
+import { actingOn, slowHost } from '../../../tests/fakes/member'
 import { Settings } from '@/common/settings'
 import {
   applyLevelList,
@@ -243,6 +243,87 @@ describe('the bond page', () => {
     expect([top(), b.ordering.value]).toEqual(['pages/Pay/PayTheOrder', false])
   })
 
+  test('two shows answered out of order: an older bond state arriving late does not put the page back', async () => {
+    const older = deferred<Body>()
+    const states: (() => Body | Promise<Body>)[] = [
+      () => older.promise,
+      () => ({ IsError: false, CurrentBondLevel: '铜锁匠', item: { BondLevel: 2, BondAmount: 3000 } }),
+    ]
+    net.on('/Certificate/GetAccountWorkerSet', () => states.shift()!())
+    const b = useBond()
+    await b.show()
+    await b.show()
+    await flush()
+    older.resolve({ IsError: false, CurrentBondLevel: '铁锁匠', item: { BondLevel: 0, BondAmount: 0 } })
+    await flush()
+    expect([b.view.CurrentBondLevel, b.PayText.value, b.cards.value.map((c) => c.paid)]).toEqual(['铜锁匠', '当前为铜锁匠', [true, true, false, false]])
+    b.SelectIsAgree()
+    await b.PayBond()
+    expect(net.calls('/Finance/SaveFinProductOrder')).toEqual([])
+  })
+
+  test('a newer bond state lost, refused or malformed leaves the older one standing', async () => {
+    const older = deferred<Body>()
+    const states: (() => Body | Promise<Body> | Error)[] = [
+      () => older.promise,
+      () => new TransportError('offline'),
+      () => ({ IsError: true, ErrorMessage: '稍后再试' }),
+      () => ({ IsError: false, item: 'odd' }),
+    ]
+    net.on('/Certificate/GetAccountWorkerSet', () => states.shift()!())
+    const b = useBond()
+    for (let i = 0; i < 4; i++) await b.show()
+    await flush()
+    older.resolve({ IsError: false, CurrentBondLevel: '钢锁匠', item: worker })
+    await flush()
+    expect([b.view.CurrentBondLevel, b.PayText.value]).toEqual(['钢锁匠', '补交2000升级为铜锁匠'])
+  })
+
+  test('an order answered after the master went back opens no payment page over the page now on top', async () => {
+    const held = deferred<Body>()
+    net.on('/Finance/SaveFinProductOrder', () => held.promise)
+    const { top, back } = await actingOn('pages/WorkerMyInfo/Bond', 'pages/Worker/ProjectGet')
+    const b = await shown()
+    b.SelectIsAgree()
+    const ordering = b.PayBond()
+    await flush()
+    await back()
+    held.resolve({ IsError: false, Data: 'FO1' })
+    await ordering
+    expect([top(), dialogs.shown, dialogs.toasts, dialogs.loadingVisible, b.ordering.value]).toEqual(['pages/Worker/ProjectGet', [], [], false, false])
+  })
+
+  test.each([
+    ['lost', () => new TransportError('offline') as Body | Error],
+    ['answered with no record', () => answer(null) as unknown as Body],
+  ])('an order %s: the master is told the result is unknown, the bond state reloads, no payment page', async (_case, reply) => {
+    const b = await shown()
+    b.SelectIsAgree()
+    net.on('/Finance/SaveFinProductOrder', reply)
+    const loads = net.calls('/Certificate/GetAccountWorkerSet').length
+    await b.PayBond()
+    await flush()
+    expect([dialogs.toasts, dialogs.shown, nav.log, dialogs.loadingVisible]).toEqual([['网络异常，请稍后查看结果'], [], [], false])
+    expect(net.calls('/Certificate/GetAccountWorkerSet')).toHaveLength(loads + 1)
+  })
+
+  test('the order the page made is paid with on the next tap of the same level, not made again; another level makes its own', async () => {
+    let n = 0
+    net.on('/Finance/SaveFinProductOrder', () => ({ IsError: false, Data: `FO${++n}` }))
+    const b = await shown()
+    b.SelectIsAgree()
+    await b.PayBond()
+    // back from the payment page without paying: the page shows again
+    await b.show()
+    await flush()
+    await b.PayBond()
+    expect(net.calls('/Finance/SaveFinProductOrder')).toHaveLength(1)
+    b.SelectCurrentIndex(3)
+    await b.PayBond()
+    expect(nav.log).toEqual(['navigateTo /pages/Pay/PayTheOrder?ID=FO1', 'navigateTo /pages/Pay/PayTheOrder?ID=FO1', 'navigateTo /pages/Pay/PayTheOrder?ID=FO2'])
+    expect(net.calls('/Finance/SaveFinProductOrder').map((c) => c.Attach)).toEqual([2, 3])
+  })
+
   test.each([
     ['the level is paid for already', 3000],
     ['more than the level was paid', 3500],
@@ -307,6 +388,15 @@ describe('leaving the bond', () => {
     expect(net.calls('/Certificate/GetAccountWorkerSet')).toHaveLength(1)
     await flush()
     expect(c.view.CurrentInfo).toMatchObject({ BondLevel: 0, Quan: 2 })
+  })
+
+  test.each([
+    ['null', null],
+    ['an HTML page', '<html>维护中</html>'],
+  ])('an exit answered with %s: the result is unknown, the bond state reloads, the question stays', async (_case, body) => {
+    const b = await exitWith(answer(body) as unknown as Body)
+    expect([b.view.DialogsNum, dialogs.toasts, dialogs.shown, dialogs.loadingVisible]).toEqual([2, ['网络异常，请稍后查看结果'], [], false])
+    expect(net.calls('/Certificate/GetAccountWorkerSet')).toHaveLength(1)
   })
 
   test('"确定" tapped again while the exit is out sends one request', async () => {

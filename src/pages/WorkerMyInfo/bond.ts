@@ -6,7 +6,9 @@ import { navigateBack } from '@/platform/host'
 import { nav, routes } from '@/routes'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse } from '@/static/plugins/Kestro'
-import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
+import { isRecord, send, text, type Reply } from '@/static/plugins/Kestro/reply'
+import { latestWins } from '@/common/latest-request'
+import { unknownOutcome } from './request-answer'
 import { money, moneyMinus } from '@/domain/money'
 
 /** the level without a bond, as the page names it */
@@ -74,30 +76,33 @@ function bondLevelIndex(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-/** the bond-state answer taken into the view; an answer with IsError (or without `item`) changes nothing */
-export function applyWorkerSet(view: BondView, res: ApiResponse): void {
-  if (!isRecord(res) || res.IsError || !isRecord(res.item)) return
+/** the bond-state answer taken into the view; an answer with IsError (or without `item`) changes nothing (false) */
+export function applyWorkerSet(view: BondView, res: ApiResponse): boolean {
+  if (!isRecord(res) || res.IsError || !isRecord(res.item)) return false
   const item = res.item
   const Quan = looseEq(item.BondRefundHistory, '1') ? 2 : 1
   const BondLevel = bondLevelIndex(item.BondLevel)
   view.CurrentBondLevel = text(res.CurrentBondLevel)
   view.CurrentInfo = { ...item, BondLevel, Quan }
   view.SelectIndex = BondLevel >= DEFAULT_SELECTION ? BondLevel : DEFAULT_SELECTION
+  return true
 }
 
-/** the level list as received; anything but a list holds no rows */
-export function applyLevelList(view: BondView, res: ApiResponse): void {
+/** the level list as received; an answer without a row list holds no rows (and counts as none applied) */
+export function applyLevelList(view: BondView, res: ApiResponse): boolean {
   const data = isRecord(res) ? res.Data : undefined
-  view.LevelList = Array.isArray(data) ? data.map((r) => (isRecord(r) ? r : {})) : []
+  view.LevelList = Array.isArray(data) ? data.map((r) => (isRecord(r) ? r : {})) : (view.LevelList ?? [])
+  return Array.isArray(data)
 }
 
-/** the agreement's first record; an answer without one leaves title and text as they were */
-function applyAgreement(view: BondView, res: ApiResponse, decode: (s: unknown) => string): void {
+/** the agreement's first record; an answer without one leaves title and text as they were (false) */
+function applyAgreement(view: BondView, res: ApiResponse, decode: (s: unknown) => string): boolean {
   const data = isRecord(res) ? res.Data : undefined
   const first = Array.isArray(data) ? data[0] : data
-  if (!isRecord(first)) return
+  if (!isRecord(first)) return false
   view.AgreementTitle = text(first.Title)
   view.AgreementContent = decode(first.ContentText)
+  return true
 }
 
 const row = (view: BondView, k: number): BondLevelInfo | undefined => view.LevelList?.[k]
@@ -182,28 +187,35 @@ function agreementUrl(id: string = Settings.BondAgreementId): string {
   return '/PriceRule/GetDetail?ID=' + encodeURIComponent(id)
 }
 
+/** a new product order's identifier, as the order answer's `Data` carries it */
+function orderId(v: unknown): string | number | undefined {
+  return (typeof v === 'string' && v !== '') || typeof v === 'number' ? v : undefined
+}
+
 /** The bond page's state and operations; Bond.vue binds them to the view. */
 export function useBond() {
   const { Kestro } = getApp().globalData
   const view = reactive(newBondView())
   const order = useBusy()
   const exit = useBusy()
+  // each load of a show: an older answer is dropped once a newer one is shown
+  const latest = { levels: latestWins(), state: latestWins(), agreement: latestWins() }
+  // the order this page made and has not seen paid: the next tap for the same level and amount pays it
+  let unpaid: { ID: string | number; Attach: number; Count: number } | null = null
 
-  function GetBondLevelList(): void {
-    Kestro.ApiRequest.Request({ url: '/Certificate/GetBondLevelList', data: {}, success: (res) => applyLevelList(view, res) })
+  async function GetBondLevelList(): Promise<void> {
+    await latest.levels(send({ url: '/Certificate/GetBondLevelList', data: {} }), (r) => 'answer' in r && applyLevelList(view, r.answer))
   }
 
-  function GetCurrentInfo(): void {
-    Kestro.ApiRequest.Request({ url: '/Certificate/GetAccountWorkerSet', data: {}, success: (res) => applyWorkerSet(view, res) })
+  async function GetCurrentInfo(): Promise<void> {
+    await latest.state(send({ url: '/Certificate/GetAccountWorkerSet', data: {} }), (r) => r.kind === 'answered' && applyWorkerSet(view, r.answer))
   }
 
-  function GetAgreement(): void {
-    Kestro.ApiRequest.Request({
-      url: agreementUrl(),
-      type: 'get',
-      data: {},
-      success: (res) => applyAgreement(view, res, Kestro.Common.HTMLDecode),
-    })
+  async function GetAgreement(): Promise<void> {
+    await latest.agreement(
+      send({ url: agreementUrl(), type: 'get', data: {} }),
+      (r) => 'answer' in r && applyAgreement(view, r.answer, Kestro.Common.HTMLDecode),
+    )
   }
 
   function ShowDialogs(n: Exclude<BondDialog, ''>): void {
@@ -214,6 +226,13 @@ export function useBond() {
   function HideDialogs(): void {
     view.DialogsIsShow = false
     view.DialogsNum = ''
+  }
+
+  /** an order answer: what the next tap may pay with; a refusal or an answer without an ID holds none */
+  function keepOrder(reply: Reply, Attach: number, Count: number): string | number | undefined {
+    const ID = reply.kind === 'answered' ? orderId(reply.answer.Data) : undefined
+    if (ID !== undefined) unpaid = { ID, Attach, Count }
+    return ID
   }
 
   return {
@@ -230,9 +249,9 @@ export function useBond() {
     HideDialogs,
     async show(): Promise<void> {
       await Kestro.Access.IsLogin()
-      GetBondLevelList()
-      GetCurrentInfo()
-      GetAgreement()
+      void GetBondLevelList()
+      void GetCurrentInfo()
+      void GetAgreement()
     },
     SelectCurrentIndex(k: number): void {
       view.SelectIndex = k
@@ -251,7 +270,9 @@ export function useBond() {
     },
     /**
      * creates the bond order and opens its payment: one order per intent, so taps are ignored
-     * from the tap until the payment page is open
+     * from the tap until the payment page is open, and an order made before and not yet seen paid
+     * is paid with rather than made again. An order lost or answered with no record may have been
+     * made: the master is told, and the bond state shown is reloaded.
      */
     PayBond(): Promise<void> {
       if (!view.IsAgree) return Promise.resolve()
@@ -259,36 +280,49 @@ export function useBond() {
       // a level the master's payments already cover has nothing to order
       if (Count === null || !(Count > 0)) return Promise.resolve()
       const Attach = view.SelectIndex
-      return order.run(async () => {
-        Kestro.PopTools.ShowLoading()
-        const reply = await send({ url: '/Finance/SaveFinProductOrder', data: { Type: '8', Name: '缴纳保证金', Count, Attach } })
-        Kestro.PopTools.HideLoading()
-        if (reply.kind === 'refused') return void Kestro.PopTools.Alert({ title: '提示', message: reply.message })
-        if (reply.kind !== 'answered') return
-        // an answer without the new order's identifier has nothing to pay
-        const id = reply.answer.Data
-        if ((typeof id === 'string' && id !== '') || typeof id === 'number') await nav.open(routes.payOrder(id))
-      })
+      return order.run(
+        async () => {
+          if (unpaid && unpaid.Attach === Attach && unpaid.Count === Count) return void (await nav.open(routes.payOrder(unpaid.ID)))
+          Kestro.PopTools.ShowLoading()
+          let reply: Reply
+          try {
+            reply = await send({ url: '/Finance/SaveFinProductOrder', data: { Type: '8', Name: '缴纳保证金', Count, Attach } })
+          } finally {
+            Kestro.PopTools.HideLoading()
+          }
+          if (reply.kind === 'refused') return void Kestro.PopTools.Alert({ title: '提示', message: reply.message })
+          // lost, or answered with no record: an order may have been made, the guard tells the master
+          if (unknownOutcome(reply)) return { kind: 'lost' }
+          const ID = keepOrder(reply, Attach, Count)
+          if (ID !== undefined) await nav.open(routes.payOrder(ID))
+        },
+        {
+          lost: GetCurrentInfo,
+          // answered once the master had gone on: its payment page stays shut, the order is kept for the next tap
+          left: (r) => void (isRecord(r) && r.kind === 'answered' && keepOrder(r as Reply, Attach, Count)),
+        },
+      )
     },
     /** "确定" of the exit question; the question stays open while the request runs */
     ExitWorkerBond(): Promise<void> {
       return exit.run(
-        () => {
+        async () => {
           Kestro.PopTools.ShowLoading()
-          return Kestro.ApiRequest.Request({
-            url: '/Finance/ExitWorkerBond',
-            data: {},
-            success: (res) => {
-              Kestro.PopTools.HideLoading()
-              GetCurrentInfo()
-              if (!isRecord(res)) return
-              if (!res.IsError) return ShowDialogs(4)
-              if (looseEq(res.ErrorCode, '1002')) ShowDialogs(3)
-              else if (looseEq(res.ErrorCode, '1001')) Kestro.PopTools.ShowMessage({ message: res.ErrorMessage })
-            },
-          })
+          let reply: Reply
+          try {
+            reply = await send({ url: '/Finance/ExitWorkerBond', data: {} })
+          } finally {
+            Kestro.PopTools.HideLoading()
+          }
+          // lost, or answered with no record: the bond may have been left, the guard tells the master
+          if (unknownOutcome(reply)) return { kind: 'lost' }
+          if (reply.kind !== 'answered' && reply.kind !== 'refused') return
+          void GetCurrentInfo()
+          if (reply.kind === 'answered') return ShowDialogs(4)
+          if (looseEq(reply.code, '1002')) ShowDialogs(3)
+          else if (looseEq(reply.code, '1001')) Kestro.PopTools.ShowMessage({ message: reply.answer.ErrorMessage })
         },
-        // the bond may have been left: the level shown is reloaded before the next tap
+        // the level shown is reloaded before the next tap
         { lost: GetCurrentInfo },
       )
     },

@@ -5,7 +5,7 @@ import { useFake } from '@/platform/service'
 import { imageChooser, type ChooseResult } from '@/platform/image'
 import { TransportError } from '@/platform/http'
 import { answer, flush } from '../../../tests/fakes/platform'
-import { useMemberFakes } from '../../../tests/fakes/member'
+import { actingOn, useMemberFakes } from '../../../tests/fakes/member'
 import { openPage } from '../../../tests/fakes/completion'
 import CertificateIndex from './CertificateIndex.vue'
 import { PersonalInfo, PersonalStatusText, canSubmit, showsRemark, saveAble, idCardText, useCertificateCentre, useCertificateForm } from './certificate'
@@ -65,6 +65,37 @@ describe('certification centre', () => {
     await c.show()
     c.ShowPersonalCard()
     expect(fx.nav.log).toEqual(['navigateTo /pages/WorkerMyInfo/CertificateIDCard', 'navigateTo /pages/WorkerMyInfo/CertificateIDCard'])
+  })
+})
+
+describe('reloads answered out of order', () => {
+  test('the centre: an older "被退回" after a newer "审核中" is dropped; a newer reload lost leaves the older state standing', async () => {
+    const c = useCertificateCentre()
+    const reply = fx.holdEach()
+    void c.show()
+    void c.show()
+    await reply(1, answer({ Data: [{ IsValidate: '1' }] }))
+    await reply(0, answer({ Data: [{ IsValidate: '0' }] }))
+    expect(PersonalStatusText(c.PersonalStatus.value)).toBe('审核中')
+    void c.show()
+    void c.show()
+    await reply(3, new TransportError('offline'))
+    await reply(2, answer({ Data: [{ IsValidate: '2' }] }))
+    expect(PersonalStatusText(c.PersonalStatus.value)).toBe('已认证')
+  })
+
+  test.each([
+    ['lost', () => new TransportError('offline') as HttpAnswer | Error],
+    ['answered 500', () => answer({}, 500)],
+    ['answered with no record', () => answer('<html></html>')],
+  ])('the form: a newer reload %s leaves the older record standing, the reviewer\'s remark with it', async (_case, newer) => {
+    const f = useCertificateForm()
+    const reply = fx.holdEach()
+    void f.show()
+    void f.show()
+    await reply(1, newer())
+    await reply(0, answer({ Data: [RECORD] }))
+    expect(f.PersonalDetail.value).toMatchObject({ Name: '张三', Remark: '照片模糊', IsValidate: '0' })
   })
 })
 
@@ -179,6 +210,66 @@ describe('identity form', () => {
     expect(f.PersonalDetail.value.IDCardBack).toBe('http://files/Upload/1.png')
     expect(f.forceUpdate.value).toBe(1)
     expect(fx.dialogs.shown).toEqual([])
+  })
+
+  test('"提交审核" while a new picture is on its way waits for it and sends it, not the one it replaces', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const f = useCertificateForm()
+    f.PersonalDetail.value = { ...RECORD }
+    choose({ status: 'ok', files: [png('new.png')] })
+    let land!: () => void
+    fx.http.upload = (r) => {
+      fx.http.uploads.push(r)
+      return new Promise((resolve) => (land = () => resolve({ statusCode: 200, data: '{"url":"http://files/Upload/new.png"}' })))
+    }
+    const uploading = f.UploadImage('IDCardFront')
+    await expect.poll(() => fx.http.uploads.length).toBe(1)
+    const saving = f.SaveData()
+    await flush()
+    expect(fx.http.sent).toEqual([])
+    expect(f.saving.value).toBe(true)
+    expect(fx.dialogs.loadingVisible).toBe(true)
+    land()
+    await uploading
+    await saving
+    expect(fx.fields(0)).toMatchObject({ IDCardFront: 'http://files/Upload/new.png', IDCardBack: RECORD.IDCardBack })
+  })
+
+  test('the master goes back while "提交审核" waits for a picture: nothing is sent once it lands', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { top, back } = await actingOn('pages/WorkerMyInfo/CertificateIDCard', 'pages/WorkerMyInfo/CertificateIndex')
+    const f = useCertificateForm()
+    f.PersonalDetail.value = { ...RECORD }
+    choose({ status: 'ok', files: [png('new.png')] })
+    let land!: () => void
+    fx.http.upload = () => new Promise((resolve) => (land = () => resolve({ statusCode: 200, data: '{"url":"http://files/Upload/new.png"}' })))
+    const uploading = f.UploadImage('IDCardFront')
+    await flush()
+    const saving = f.SaveData()
+    await flush()
+    await back()
+    land()
+    await uploading
+    await saving
+    expect([fx.http.sent, fx.dialogs.shown, fx.dialogs.toasts, fx.dialogs.loadingVisible, top()]).toEqual([[], [], [], false, 'pages/WorkerMyInfo/CertificateIndex'])
+  })
+
+  test('"提交审核" while an upload is on its way that then fails sends the picture the form still shows', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const f = useCertificateForm()
+    f.PersonalDetail.value = { ...RECORD }
+    choose({ status: 'ok', files: [png('new.png')] })
+    let fail!: () => void
+    fx.http.upload = () => new Promise((_resolve, reject) => (fail = () => reject(new TransportError('offline'))))
+    const uploading = f.UploadImage('IDCardBack')
+    await flush()
+    const saving = f.SaveData()
+    await flush()
+    expect(fx.http.sent).toEqual([])
+    fail()
+    await uploading
+    await saving
+    expect(fx.fields(0)).toMatchObject({ IDCardBack: RECORD.IDCardBack })
   })
 
   test('"提交审核": the four texts once however often it is tapped, the message, then back one page', async () => {

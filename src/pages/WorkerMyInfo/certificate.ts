@@ -4,9 +4,10 @@ import { looseEq } from '@/static/plugins/Kestro/loose'
 import { nav, routes } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { latestWins } from '@/common/latest-request'
-import { UploadImage as upload, newestPick } from '@/common/upload-image'
-import { firstRecord, send } from '@/static/plugins/Kestro/reply'
-import { submitAndGoBack } from './request-answer'
+import { pictureUploads } from '@/common/upload-image'
+import { formRecord } from '@/common/form-record'
+import { firstRecord, send, type Reply } from '@/static/plugins/Kestro/reply'
+import { submitAndGoBack, toldAfterLeaving } from './request-answer'
 
 /** the identity record of the certification form */
 interface PersonalDetail {
@@ -66,31 +67,24 @@ export function idCardText(typed: string): string {
 /** the fields the master fills in; the rest of the record is the server's */
 const TYPED_FIELDS = ['Name', 'IDCard', 'IDCardFront', 'IDCardBack'] as const
 
-/**
- * A reloaded record, less what the master changed on the form since the record last loaded: the
- * host shows the page again after the image chooser and after the background, and neither may
- * throw away a corrected name or a picture just picked.
- */
-function keepEdits(form: PersonalDetail, lastLoaded: PersonalDetail, reloaded: PersonalDetail): PersonalDetail {
-  const next: PersonalDetail = { ...reloaded }
-  for (const f of TYPED_FIELDS) if (form[f] !== lastLoaded[f]) next[f] = form[f]
-  return next
-}
+/** the identity record of the signed-in master in a reply, when the server holds one */
+const personalDetail = (reply: Reply): PersonalDetail | undefined =>
+  'answer' in reply ? (firstRecord(reply.answer.Data) as PersonalDetail | undefined) : undefined
 
-
-/** the identity record of the signed-in master, when the server holds one */
-async function loadPersonalDetail(): Promise<PersonalDetail | undefined> {
-  const reply = await send({ url: '/Certificate/GetPersonalDetail', data: {} })
-  return 'answer' in reply ? (firstRecord(reply.answer.Data) as PersonalDetail | undefined) : undefined
-}
+const askPersonalDetail = () => send({ url: '/Certificate/GetPersonalDetail', data: {} })
 
 /** The certification centre: the review state in one row that leads to the form. */
 export function useCertificateCentre() {
   const PersonalStatus = ref<unknown>('')
+  // an older "被退回" answered after a newer "审核中" was shown is dropped
+  const latest = latestWins()
 
   async function GetIDCard(): Promise<void> {
-    const rec = await loadPersonalDetail()
-    if (rec) PersonalStatus.value = rec.IsValidate
+    await latest(askPersonalDetail(), (reply) => {
+      const rec = personalDetail(reply)
+      if (!rec) return false
+      PersonalStatus.value = rec.IsValidate
+    })
   }
 
   function ShowPersonalCard(): void {
@@ -107,51 +101,54 @@ export function useCertificateCentre() {
 
 /** The identity form: two card pictures, name and number, submitted for review. */
 export function useCertificateForm() {
-  const PersonalDetail = ref<PersonalDetail>(newPersonalDetail())
+  // what the master typed or picked stays whatever reload lands, early or late
+  const record = formRecord<PersonalDetail>(newPersonalDetail(), TYPED_FIELDS)
+  const PersonalDetail = record.value
   const forceUpdate = ref(0)
   const SaveAble = computed(() => saveAble(PersonalDetail.value))
   const saving = useBusy()
-  const pick = newestPick<PictureField>()
-
-  // what the last applied load put into the form, to tell the master's edits from the server's values
-  let lastLoaded = newPersonalDetail()
-  // an older reload answered after a newer one was sent is dropped
+  const uploads = pictureUploads<PictureField>()
+  // an older reload answered after a newer one was shown is dropped
   const latest = latestWins()
 
   async function GetPersonalDetial(): Promise<void> {
-    const rec = await latest(loadPersonalDetail())
-    if (!rec) return
-    PersonalDetail.value = keepEdits(PersonalDetail.value, lastLoaded, rec)
-    lastLoaded = { ...rec }
-    forceUpdate.value++
+    await latest(askPersonalDetail(), (reply) => {
+      const rec = personalDetail(reply)
+      if (!rec) return false
+      record.load(rec)
+      forceUpdate.value++
+    })
   }
 
   async function UploadImage(field: PictureField): Promise<void> {
     // the field is fixed at the tap; a slower earlier pick never replaces a newer one
-    const stored = await upload(
-      pick(field, (url) => {
-        console.log('=========图片==========')
-        console.log(url)
-        PersonalDetail.value[field] = url
-      }),
-    )
+    const stored = await uploads.upload(field, (url) => {
+      console.log('=========图片==========')
+      console.log(url)
+      PersonalDetail.value[field] = url
+    })
     if (stored) forceUpdate.value++
   }
+
+  const texts = { success: () => '您的资料已提交，我们会尽快审核' }
 
   function SaveData(): Promise<void> | undefined {
     if (!SaveAble.value) return
     // one submission per tap: further taps wait until this one is answered; a lost one reloads
     // the record, whose state then shows whether it went through
     return saving.run(
-      () => {
-        const d = PersonalDetail.value
-        return submitAndGoBack(
+      () =>
+        submitAndGoBack(
           '/Certificate/SavePersonalInfo',
-          { IDCardFront: d.IDCardFront, IDCardBack: d.IDCardBack, IDCard: d.IDCard, Name: d.Name },
-          { success: () => '您的资料已提交，我们会尽快审核' },
-        )
-      },
-      { lost: () => GetPersonalDetial() },
+          async () => {
+            // a picture still on its way is the one to send
+            await uploads.settled()
+            const d = PersonalDetail.value
+            return { IDCardFront: d.IDCardFront, IDCardBack: d.IDCardBack, IDCard: d.IDCard, Name: d.Name }
+          },
+          texts,
+        ),
+      { lost: () => GetPersonalDetial(), left: toldAfterLeaving(texts) },
     )
   }
 

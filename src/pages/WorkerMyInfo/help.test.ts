@@ -152,3 +152,18 @@ test('types: replaced by every good answer, kept on a refusal or a lost connecti
   await h.GetQuestionType()
   expect(h.questionType.value).toEqual([])
 })
+
+test('the types of two shows answered out of order: the older answer arriving late is dropped', async () => {
+  const older = deferred<Reply>()
+  const answers: (() => Reply | Promise<Reply>)[] = [
+    () => older.promise,
+    () => ({ IsError: false, DataSource: [{ ID: 5, Name: '新类型' }] }),
+  ]
+  net.on(TYPES, () => answers.shift()!())
+  const h = useHelp()
+  const first = h.GetQuestionType()
+  await h.GetQuestionType()
+  older.resolve({ IsError: false, DataSource: [{ ID: 3, Name: '上门服务' }] })
+  await first
+  expect(h.questionType.value.map((t) => t.Name)).toEqual(['新类型'])
+})

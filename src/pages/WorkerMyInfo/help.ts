@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { pagedList } from '@/common/paged-list'
+import { latestWins } from '@/common/latest-request'
 import { dialer } from '@/platform/dialer'
 import { Settings } from '@/common/settings'
 import type { HQuestion } from '@/domain/question'
@@ -45,11 +46,14 @@ export function useHelp() {
   const GetTitle = computed(() => (isEmpty(View.TypeId) ? '' : (questionType.value.find((t) => looseEq(t.ID, View.TypeId))?.Name ?? '')))
   const ContentShow = computed(() => !isEmpty(View.TypeId) || View.SearchStr !== '')
 
-  let typeSeq = 0
+  // the types reload on every show: an older answer is dropped once a newer one is shown
+  const latestTypes = latestWins()
   async function GetQuestionType(): Promise<void> {
-    const seq = ++typeSeq
-    const rows = answerRows(await send({ url: '/CtrQA/GetListByPageHType', data: {} }))
-    if (rows && seq === typeSeq) questionType.value = rows as HType[]
+    await latestTypes(send({ url: '/CtrQA/GetListByPageHType', data: {} }), (r) => {
+      const rows = answerRows(r)
+      if (!rows) return false
+      questionType.value = rows as HType[]
+    })
   }
 
   function GetQuestionList(): Promise<void> {

@@ -121,6 +121,25 @@ describe('every show', () => {
     expect(dialogs.shown).toEqual([])
   })
 
+  test('two shows answered out of order: older answers arriving late do not put back the figures, the bubble or the level', async () => {
+    const older = { account: deferred<Body>(), count: deferred<Body>(), bond: deferred<Body>() }
+    const answers: Record<string, (() => Body | Promise<Body>)[]> = {
+      [ACCOUNT]: [() => older.account.promise, () => ({ Data: [{ ...account, Avail: 1180.5 }] })],
+      [COUNT]: [() => older.count.promise, () => ({ Total: 2 })],
+      [BOND]: [() => older.bond.promise, () => ({ IsError: false, CurrentBondLevel: '铜锁匠' })],
+    }
+    for (const url of [ACCOUNT, COUNT, BOND]) net.on(url, () => answers[url].shift()!())
+    const home = useMemberHome()
+    await home.show()
+    await home.show()
+    await flush()
+    older.account.resolve({ Data: [account] })
+    older.count.resolve({ Total: 5 })
+    older.bond.resolve({ IsError: false, CurrentBondLevel: '铁锁匠' })
+    await flush()
+    expect([home.view.Avail, home.view.MessageCount, home.view.CurrentBondLevel, badges]).toEqual([1180.5, '2', '铜锁匠', [2]])
+  })
+
   test('an error status shows 系统出错 with the code and hides the loading; a lost connection shows nothing', async () => {
     net.on(ACCOUNT, () => ({ status: 502 }))
     net.on(BOND, () => new Error('offline'))

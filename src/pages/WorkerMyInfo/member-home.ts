@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { badgeFromAnswer } from '@/common/unread'
 import { nav, type Route, type RoutePath } from '@/routes'
-import { isRecord } from '@/static/plugins/Kestro/reply'
+import { latestWins } from '@/common/latest-request'
+import { firstRecord, send } from '@/static/plugins/Kestro/reply'
 import memberBackground from '@/static/img/img_member_bg.jpg'
 
 /** the real-name states of `IsPersonal`, with the glyph before the text */
@@ -100,29 +101,33 @@ export function open(route?: Route | RoutePath): void {
 
 /** The member home's state and its show work; the page binds them to its hooks and view. */
 export function useMemberHome(view: MemberHomeView = reactive(newMemberHomeView())) {
-  const { Kestro, AccountGlobal } = getApp().globalData
+  const { Kestro } = getApp().globalData
+
+  // each of the three loads of a show: an older answer is dropped once a newer one is shown
+  const latest = { account: latestWins(), count: latestWins(), bond: latestWins() }
 
   function Init(): void {
     Kestro.PopTools.ShowLoading({})
-    AccountGlobal.GetLoginInfo((info) => {
+    void latest.account(send({ url: '/Account/GetAccountInfos', data: {} }), (r) => {
+      // an error status or a lost connection: the request has hidden the indicator
+      if (!('answer' in r)) return false
       Kestro.PopTools.HideLoading()
+      const info = firstRecord(r.answer.Data)
+      if (!info) return false
       copyFields(view, info, ACCOUNT_FIELDS)
     })
-    Kestro.ApiRequest.Request({
-      url: '/Account/GetAccountMessagePageList',
-      data: { Index: 1, PageSize: 1, Status: 0 },
+    void latest.count(send({ url: '/Account/GetAccountMessagePageList', data: { Index: 1, PageSize: 1, Status: 0 } }), (r) => {
       // without a count the badge keeps what it shows
-      success: (res) => void (view.MessageCount = messageCountText(badgeFromAnswer(res))),
+      const total = 'answer' in r ? badgeFromAnswer(r.answer) : undefined
+      view.MessageCount = messageCountText(total)
+      return total !== undefined
     })
   }
 
   function GetCurrentInfo(): void {
-    Kestro.ApiRequest.Request({
-      url: '/Certificate/GetAccountWorkerSet',
-      success: (res) => {
-        if (!isRecord(res) || res.IsError) return
-        view.CurrentBondLevel = res.CurrentBondLevel ?? ''
-      },
+    void latest.bond(send({ url: '/Certificate/GetAccountWorkerSet', data: {} }), (r) => {
+      if (r.kind !== 'answered' || r.malformed) return false
+      view.CurrentBondLevel = r.answer.CurrentBondLevel ?? ''
     })
   }
 

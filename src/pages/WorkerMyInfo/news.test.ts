@@ -4,6 +4,7 @@ import { badge } from '@/platform/badge'
 import { fakeDialogs, fakeStorage, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
 import { fakeGateway, type FakeGateway, type Body, type Reply } from '../../../tests/fakes/gateway'
 import { useNews, READ_DELAY_MS } from './news'
+import { newLife } from '@/platform/host/context'
 import { isUnread, messageKind, type AccountMessage } from '@/components/message-row/message'
 
 const LIST = '/Account/GetAccountMessagePageList'
@@ -42,8 +43,16 @@ const countCalls = () => net.calls(LIST).filter((d) => d.Status !== undefined)
 const readCalls = () => net.calls(READ).map((d) => d.Ids)
 const dots = (n: ReturnType<typeof useNews>) => n.list.rows.filter(isUnread).map((r) => r.ID)
 
+// the page's life as the host keeps it: closing ends it before the page's unload hook runs
+let life: ReturnType<typeof newLife>
+function close(n: ReturnType<typeof useNews>): void {
+  life.set('ended')
+  n.unload()
+}
+
 async function opened() {
-  const n = useNews()
+  life = newLife()
+  const n = useNews(life)
   await n.load()
   await settle()
   return n
@@ -139,7 +148,7 @@ describe('timers end with their page, the markings do not', () => {
     n.GetCount()
     const more = n.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
-    n.unload()
+    close(n)
     expect(vi.getTimerCount()).toBe(0)
     await settle()
     expect(readCalls()).toEqual([['A']])
@@ -161,7 +170,7 @@ describe('timers end with their page, the markings do not', () => {
     net.on(READ, () => heldRead.promise)
     const n = await opened()
     await vi.advanceTimersByTimeAsync(READ_DELAY_MS)
-    n.unload()
+    close(n)
     badges.length = 0
     net.on(LIST, (d) => ({ Total: d.Type === undefined ? 2 : 0 }))
     heldRead.resolve({ IsError: false })

@@ -1,7 +1,11 @@
 import { computed, markRaw, reactive, ref, watch } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
+import { send } from '@/static/plugins/Kestro/reply'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { badge } from '@/platform/badge'
+import { currentPageLife } from '@/platform/host'
+import type { PageLife } from '@/platform/page-life'
+import { latestWins } from '@/common/latest-request'
 import { refreshBadge, unreadTotal } from '@/common/unread'
 import { pagedList } from '@/common/paged-list'
 import { requestPage } from '@/domain/paged-request'
@@ -31,39 +35,34 @@ const rowsOf = (v: unknown): AccountMessage[] | null => (Array.isArray(v) ? (v a
  * while after it arrived. The marking timers belong to the page: when it is hidden or closed the
  * markings still due go out at once and their timers end, so what was on screen is never left
  * unread. A marking answered after the page closed sets the badge through the shared unread count.
+ * Whether the page is still there is its life as the host keeps it.
  */
-export function useNews() {
+export function useNews(life: PageLife | null = currentPageLife()) {
   const list = pagedList<AccountMessage>()
   const SelectOption = reactive<NewsSelectOption>({ Index: 1, PageSize: PAGE_SIZE, Type: '' })
   const SystemMessageCount = ref(0)
   const ProjectMessageCount = ref(0)
   const TotalCount = computed(() => SystemMessageCount.value + ProjectMessageCount.value)
 
-  let closed = false
+  const ended = () => life?.state === 'ended'
   /** pages whose marking is still due, each with its timer */
   const pending = new Map<AccountMessage[], ReturnType<typeof setTimeout>>()
 
   // while the page is open the badge follows the counts
   watch([SystemMessageCount, ProjectMessageCount], () => {
-    if (!closed) badge.set(TotalCount.value)
+    if (!ended()) badge.set(TotalCount.value)
   })
 
-  const countSeq = { 1: 0, 2: 0 }
+  // an older count that arrives after a newer one was shown is not taken
+  const latestCount = { 1: latestWins(), 2: latestWins() }
   function GetCount(): void {
-    if (closed) return
+    if (ended()) return
     for (const type of [1, 2] as const) {
-      const seq = ++countSeq[type]
-      Kestro.ApiRequest.Request({
-        url: '/Account/GetAccountMessagePageList',
-        data: { Index: 1, PageSize: 1, Type: type, Status: 0 },
-        success(res) {
-          // an older answer that arrives after a newer one is not taken
-          if (closed || seq !== countSeq[type]) return
-          const n = unreadTotal(res)
-          if (n === undefined) return
-          if (type === 1) SystemMessageCount.value = n
-          else ProjectMessageCount.value = n
-        },
+      void latestCount[type](send({ url: '/Account/GetAccountMessagePageList', data: { Index: 1, PageSize: 1, Type: type, Status: 0 } }), (r) => {
+        const n = !ended() && 'answer' in r ? unreadTotal(r.answer) : undefined
+        if (n === undefined) return false
+        if (type === 1) SystemMessageCount.value = n
+        else ProjectMessageCount.value = n
       })
     }
   }
@@ -96,7 +95,7 @@ export function useNews() {
       PAGE_SIZE,
       (page) => {
         SelectOption.Index++
-        if (!closed) arm(page)
+        if (!ended()) arm(page)
       },
     )
   }
@@ -104,7 +103,7 @@ export function useNews() {
   function SetIsRead(page: AccountMessage[]): void {
     const ids = page.filter(isUnread).map((m) => m.ID)
     if (ids.length === 0) return
-    Kestro.ApiRequest.Request({ url: '/Account/SetIsRead', data: { Ids: ids }, success: () => (closed ? refreshBadge() : GetCount()) })
+    Kestro.ApiRequest.Request({ url: '/Account/SetIsRead', data: { Ids: ids }, success: () => (ended() ? refreshBadge() : GetCount()) })
     // the dots go at once, on every row of the list now shown with one of these IDs; a marked row
     // is put back as a new record so that only its own row is drawn again
     list.rows.forEach((row, i) => {
@@ -132,7 +131,7 @@ export function useNews() {
     SetIsRead,
     async load(): Promise<void> {
       await Kestro.Access.IsLogin()
-      if (closed) return
+      if (ended()) return
       GetCount()
       await GetList()
     },
@@ -141,10 +140,8 @@ export function useNews() {
     },
     /** the page is covered or the app went to the background, where it may be ended unasked */
     hide: markPending,
-    unload(): void {
-      markPending()
-      closed = true
-    },
+    /** the page is closed (its life has ended): what was on screen is marked now */
+    unload: markPending,
     /** the bubble text of a tab; none while its number is 0 */
     bubble(type: string): number {
       return type === '1' ? SystemMessageCount.value : type === '2' ? ProjectMessageCount.value : TotalCount.value

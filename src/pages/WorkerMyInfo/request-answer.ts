@@ -1,6 +1,8 @@
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
 import { navigateBack } from '@/platform/host'
-import { send, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
+import { pageBound } from '@/platform/page-life'
+import { changeLost } from '@/common/busy'
+import { isRecord, send, text, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
 
 interface SubmitTexts {
   /** the message of an accepted change */
@@ -9,23 +11,54 @@ interface SubmitTexts {
   refusal?(answer: Answer): unknown
 }
 
+/** an answer that says nothing of whether the change was made: lost, or a body that is no record */
+export const unknownOutcome = (r: Reply): boolean => r.kind === 'lost' || (r.kind === 'answered' && r.malformed === true)
+
+// what the busy guard reads as a change lost on the way: it tells the master and reloads
+const LOST_REPLY: Reply = { kind: 'lost' }
+
 /**
  * A change sent under the loading indicator: a refusal shows its message and the page stays as it
- * is; an accepted change shows its message and, when that is closed, goes back one page; an
- * answer that is no record shows nothing.
- * Run it inside the page's busy guard and hand the reply back, so that it goes out once per tap and
- * a lost connection reaches the guard's `lost` to tell the master.
+ * is; an accepted change shows its message and, when that is closed, goes back one page. An answer
+ * that is no record, like a lost one, is handed back as lost: the busy guard's `lost` tells the
+ * master the result is unknown and reloads. `fields` is read once the pictures on their way (and
+ * whatever else it waits for) have landed.
+ * Run it inside the page's busy guard and hand the reply back, so that it goes out once per tap;
+ * give the guard `left: toldAfterLeaving(texts)` as well.
  */
-export async function submitAndGoBack(url: string, data: RequestRecord, texts: SubmitTexts): Promise<Reply> {
+export async function submitAndGoBack(url: string, fields: () => RequestRecord | Promise<RequestRecord>, texts: SubmitTexts): Promise<Reply> {
   Kestro.PopTools.ShowLoading()
-  const reply = await send({ url, data })
-  Kestro.PopTools.HideLoading()
+  let reply: Reply
+  try {
+    const data = await pageBound(Promise.resolve(fields()))
+    reply = await send({ url, data })
+  } finally {
+    // also when the master left meanwhile: the indicator belongs to this page
+    Kestro.PopTools.HideLoading()
+  }
   if (reply.kind === 'refused') {
     await Kestro.PopTools.Alert({ message: texts.refusal ? texts.refusal(reply.answer) : reply.answer.ErrorMessage })
   } else if (reply.kind === 'answered' && !reply.malformed) {
-    // a body that is no record says nothing of the change: no success is claimed
-    await Kestro.PopTools.Alert({ message: texts.success(reply.answer) })
+    // a dialog left over on the page the master went back to: its button takes no step back
+    await pageBound(Kestro.PopTools.Alert({ message: texts.success(reply.answer) }))
     await navigateBack()
   }
-  return reply
+  return unknownOutcome(reply) ? LOST_REPLY : reply
+}
+
+const isReply = (v: unknown): v is Reply => isRecord(v) && typeof v.kind === 'string'
+
+/**
+ * The master left the page before the change was answered: its dialog and its step back are
+ * dropped, and a short word on the page now on top says what came of it (that page reloads when
+ * shown). A dialog the leaving closed gives no reply: its message was on the screen already.
+ */
+export function toldAfterLeaving(texts: SubmitTexts): (value: unknown) => void {
+  return (value) => {
+    if (!isReply(value)) return
+    if (unknownOutcome(value)) return void changeLost()
+    if (value.kind !== 'answered') return
+    const message = text(texts.success(value.answer))
+    if (message !== '') Kestro.PopTools.ShowMessage({ message })
+  }
 }

@@ -59,6 +59,18 @@ describe('wallet', () => {
     expect(w.MessageFrozenAvail.value).toBe('27-01-01 15:20 提现到微信 100')
   })
 
+  test('two shows answered out of order: the balance from before a withdrawal does not come back', async () => {
+    const w = useWallet()
+    const reply = fx.holdEach()
+    void w.show()
+    void w.show()
+    await reply(1, answer({ Data: [{ ...ACCOUNT, Avail: 1180.5 }] }))
+    await reply(0, answer({ Data: [ACCOUNT] }))
+    expect(w.AccountInfo.value?.Avail).toBe(1180.5)
+    // only the shown account asks for its lines
+    expect(fx.urls()).toEqual(['/Account/GetAccountInfos', '/Account/GetAccountInfos', '/Finance/GetAvailPageList', '/Finance/GetAvailPageList'])
+  })
+
   test('no account record: no record requests and nothing shown', async () => {
     const w = useWallet()
     fx.http.answers.push(answer({ Data: [] }))
@@ -120,7 +132,6 @@ describe('withdrawal', () => {
   test.each([
     ['a refusal, decoded', answer({ IsError: true, ErrorMessage: '超过可提现额度&lt;1080.5元&gt;&amp;单笔上限' }), ['超过可提现额度<1080.5元>&单笔上限']],
     ['an error status', answer({}, 502), ['系统出错502']],
-    ['an answer that is no record', answer(null), []],
   ])('%s: the page stays with the amount, and can send again', async (_case, reply, shown) => {
     const w = useWithdraw()
     w.Amount.value = '100'

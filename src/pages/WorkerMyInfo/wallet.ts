@@ -1,17 +1,33 @@
 import { ref, shallowRef } from 'vue'
-import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro'
+import { Kestro, type AccountInfo } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { navigateBack } from '@/platform/host'
 import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
-import { isRecord, send, text } from '@/static/plugins/Kestro/reply'
-import { submitAndGoBack } from './request-answer'
+import { latestWins } from '@/common/latest-request'
+import { firstRecord, isRecord, send, text, type Answer } from '@/static/plugins/Kestro/reply'
+import { submitAndGoBack, toldAfterLeaving } from './request-answer'
 
 type WalletTab = 1 | 2
 
 /** the record types the tabs show: top-ups with the balance, withdrawals with the frozen amount */
 const RECORD_TYPE = { balance: '1', withdrawal: '4' } as const
 
+
+/**
+ * The account record through a gate of the page: an older answer is dropped once a newer one was
+ * shown (a balance from before a withdrawal must not come back). Hands a record to `use`.
+ */
+function accountLoader(use: (info: AccountInfo) => void): () => Promise<void> {
+  const latest = latestWins()
+  return async () => {
+    await latest(send({ url: '/Account/GetAccountInfos', data: {} }), (reply) => {
+      const info = 'answer' in reply ? firstRecord(reply.answer.Data) : undefined
+      if (!info) return false
+      use(info)
+    })
+  }
+}
 
 /** "yy-MM-dd HH:mm TypeName Amount" of one balance record */
 function recordLine(row: Record<string, unknown>): string {
@@ -38,31 +54,33 @@ export function useWallet() {
     currentTab.value = tab
   }
 
+  const latestBalance = latestWins()
+  const latestWithdrawal = latestWins()
+
   async function GetCount(): Promise<void> {
     const AccountId = AccountInfo.value?.ID
-    const line = async (Type: string, put: (text: string) => void) => {
-      const reply = await send({ url: '/Finance/GetAvailPageList', data: { AccountId, Type, Index: 1, PageSize: 1 } })
-      const newest = 'answer' in reply ? newestLine(reply.answer.Data) : undefined
-      if (newest !== undefined) put(newest)
+    const line = async (Type: string, latest: typeof latestBalance, put: (text: string) => void) => {
+      await latest(send({ url: '/Finance/GetAvailPageList', data: { AccountId, Type, Index: 1, PageSize: 1 } }), (reply) => {
+        const newest = 'answer' in reply ? newestLine(reply.answer.Data) : undefined
+        if (newest === undefined) return false
+        put(newest)
+      })
     }
     await Promise.all([
-      line(RECORD_TYPE.balance, (t) => (MessageAvail.value = t)),
-      line(RECORD_TYPE.withdrawal, (t) => (MessageFrozenAvail.value = t)),
+      line(RECORD_TYPE.balance, latestBalance, (t) => (MessageAvail.value = t)),
+      line(RECORD_TYPE.withdrawal, latestWithdrawal, (t) => (MessageFrozenAvail.value = t)),
     ])
   }
 
-  function ShowCurrentIndex(): void {
-    AccountGlobal.GetLoginInfo((info) => {
-      // without an account there is no one to ask the records for
-      if (!isRecord(info)) return
-      AccountInfo.value = info
-      void GetCount()
-    })
-  }
+  // without an account there is no one to ask the records for
+  const ShowCurrentIndex = accountLoader((info) => {
+    AccountInfo.value = info
+    void GetCount()
+  })
 
   async function show(): Promise<void> {
     await Kestro.Access.IsLogin()
-    ShowCurrentIndex()
+    await ShowCurrentIndex()
   }
 
   return {
@@ -87,11 +105,8 @@ export function useWithdraw() {
   const AccountInfo = shallowRef<AccountInfo>()
   const withdrawing = useBusy()
 
-  function Init(): void {
-    AccountGlobal.GetLoginInfo((info) => {
-      if (isRecord(info)) AccountInfo.value = info
-    })
-  }
+  const Init = accountLoader((info) => (AccountInfo.value = info))
+  const texts = { success: (res: Answer) => res.SuccessMessage, refusal: (res: Answer) => Kestro.Common.HTMLDecode(res.ErrorMessage) }
 
   function Withdraw(): Promise<void> {
     return withdrawing.run(
@@ -100,20 +115,17 @@ export function useWithdraw() {
           await Kestro.PopTools.Alert({ message: '请填写核实的金额' })
           return
         }
-        return submitAndGoBack(
-          '/Payment/Withdraw',
-          { Avail: Amount.value },
-          { success: (res) => res.SuccessMessage, refusal: (res) => Kestro.Common.HTMLDecode(res.ErrorMessage) },
-        )
+        return submitAndGoBack('/Payment/Withdraw', () => ({ Avail: Amount.value }), texts)
       },
-      // the money may have moved: the balance shown is reloaded before the next tap
-      { lost: Init },
+      // the money may have moved: the balance shown is reloaded before the next tap, or the wallet
+      // the master went back to says what came of it
+      { lost: Init, left: toldAfterLeaving(texts) },
     )
   }
 
   async function show(): Promise<void> {
     await Kestro.Access.IsLogin()
-    Init()
+    await Init()
   }
 
   return { Amount, AccountInfo, withdrawing: withdrawing.busy, Init, Withdraw, show, GoBack: () => void navigateBack() }

@@ -41,6 +41,19 @@ describe('list', () => {
     expect(canAddAddress(Array(5).fill(ROWS[0]))).toBe(false)
   })
 
+  test('a newer list answer lost or with no rows leaves the older answer standing: the resident mark is the server\'s', async () => {
+    const l = useWorkAddressList()
+    l.list.value = [{ ...ROWS[1], Status: '1' }]
+    const reply = fx.holdEach()
+    void l.GetList()
+    void l.GetList()
+    void l.GetList()
+    await reply(2, new TransportError('offline'))
+    await reply(1, answer({ DataSource: null }))
+    await reply(0, answer({ DataSource: ROWS }))
+    expect(l.list.value).toEqual(ROWS)
+  })
+
   test('an older list answer that arrives after a newer one is dropped', async () => {
     const l = useWorkAddressList()
     const slow = deferred<HttpAnswer>()
@@ -102,11 +115,13 @@ describe('list', () => {
   })
 
   test.each([
-    ['"默认"', (l: ReturnType<typeof useWorkAddressList>) => l.SetDefault(2, 0)],
-    ['delete', (l: ReturnType<typeof useWorkAddressList>) => l.Delete(2)],
-  ])('%s lost in transport: the master is told the result is unknown and the list is reloaded', async (_case, act) => {
+    ['"默认" lost in transport', (l: ReturnType<typeof useWorkAddressList>) => l.SetDefault(2, 0), new TransportError('offline')],
+    ['delete lost in transport', (l: ReturnType<typeof useWorkAddressList>) => l.Delete(2), new TransportError('offline')],
+    ['"默认" answered with no record', (l: ReturnType<typeof useWorkAddressList>) => l.SetDefault(2, 0), answer(null)],
+    ['delete answered with an HTML page', (l: ReturnType<typeof useWorkAddressList>) => l.Delete(2), answer('<html>busy</html>')],
+  ])('%s: the master is told the result is unknown and the list is reloaded', async (_case, act, reply) => {
     const l = useWorkAddressList()
-    fx.http.answers.push(new TransportError('offline'), answer({ DataSource: [ROWS[0]] }))
+    fx.http.answers.push(reply, answer({ DataSource: [ROWS[0]] }))
     await act(l)
     await flush()
     expect(fx.dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
@@ -136,7 +151,7 @@ describe('form', () => {
     expect(fx.http.sent).toEqual([])
     choose({ status: 'cancelled' })
     await f.getAddress()
-    expect(f.SaveOption).toEqual({ ...newSaveOption(), ID: '0' })
+    expect(f.SaveOption.value).toEqual({ ...newSaveOption(), ID: '0' })
     choose({ status: 'ok', ...PLACE })
     await f.getAddress()
     expect(f.SaveAble.value).toBe(true)
@@ -154,12 +169,12 @@ describe('form', () => {
     fx.http.answers.push(answer({ Data: [stored] }))
     await f.load({ ID: '2' })
     expect(fx.fields(0)).toMatchObject({ ID: '2' })
-    expect(f.SaveOption).toEqual(stored)
+    expect(f.SaveOption.value).toEqual(stored)
     fx.http.answers.push(answer({ IsError: true, ErrorMessage: '请选择定位信息' }), answer({ IsError: false }))
     await f.Save()
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['请选择定位信息'])
     expect(fx.nav.log).toEqual([])
-    expect(f.SaveOption).toEqual(stored)
+    expect(f.SaveOption.value).toEqual(stored)
     await f.Save()
     expect(fx.fields(2)).toMatchObject(stored)
     expect(fx.nav.log).toEqual(['navigateBack 1'])
@@ -169,21 +184,38 @@ describe('form', () => {
     const f = useWorkAddressForm()
     fx.http.answers.push(answer({ Data: [] }))
     await f.load({ ID: '9' })
-    expect(f.SaveOption).toEqual({ ...newSaveOption(), ID: '9' })
+    expect(f.SaveOption.value).toEqual({ ...newSaveOption(), ID: '9' })
     const g = useWorkAddressForm()
     await g.load({})
-    expect(g.SaveOption).toEqual(newSaveOption())
+    expect(g.SaveOption.value).toEqual(newSaveOption())
     expect(fx.http.sent).toHaveLength(1)
+  })
+
+  test.each([
+    ['the place just picked', async (f: ReturnType<typeof useWorkAddressForm>) => {
+      choose({ status: 'ok', ...PLACE })
+      await f.getAddress()
+    }, { Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude }],
+    ['the name just typed', (f: ReturnType<typeof useWorkAddressForm>) => void (f.SaveOption.value.Title = '番禺仓库'), { Title: '番禺仓库', Address: ROWS[1].Address }],
+  ])('a slow detail answer keeps %s and brings the rest of the stored row', async (_case, change, kept) => {
+    const f = useWorkAddressForm()
+    const release = fx.hold()
+    const loading = f.load({ ID: '2' })
+    await flush()
+    await change(f)
+    release(answer({ Data: [{ ...ROWS[1], AccountId: 'U1001' }] }))
+    await loading
+    expect(f.SaveOption.value).toEqual({ ...ROWS[1], AccountId: 'U1001', ...kept })
   })
 
   test('a save lost in transport: the master is told, the form keeps what was picked and can save again', async () => {
     const f = useWorkAddressForm()
-    Object.assign(f.SaveOption, { ID: '0', Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
-    const picked = { ...f.SaveOption }
+    Object.assign(f.SaveOption.value, { ID: '0', Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
+    const picked = { ...f.SaveOption.value }
     fx.http.answers.push(new TransportError('offline'))
     await f.Save()
     expect([fx.dialogs.toasts, fx.dialogs.shown, fx.dialogs.loadingVisible, fx.nav.log]).toEqual([['网络异常，请稍后查看结果'], [], false, []])
-    expect(f.SaveOption).toEqual(picked)
+    expect(f.SaveOption.value).toEqual(picked)
     fx.http.answers.push(answer({ IsError: false }))
     await f.Save()
     expect(fx.urls()).toEqual(['/AccountConfig/AddWorkAddress', '/AccountConfig/AddWorkAddress'])
@@ -192,7 +224,7 @@ describe('form', () => {
 
   test('taps while the save is out send nothing more', async () => {
     const f = useWorkAddressForm()
-    Object.assign(f.SaveOption, { Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
+    Object.assign(f.SaveOption.value, { Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
     const release = fx.hold()
     const first = f.Save()
     void f.Save()

@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
 import { firstRecord, isRecord, send } from '@/static/plugins/Kestro/reply'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
@@ -6,7 +6,9 @@ import { navigateBack, type Query } from '@/platform/host'
 import { nav, routes } from '@/routes'
 import { mapChooser } from '@/platform/map-chooser'
 import { useBusy } from '@/common/busy'
-import { submitAndGoBack } from './request-answer'
+import { latestWins } from '@/common/latest-request'
+import { formRecord } from '@/common/form-record'
+import { submitAndGoBack, toldAfterLeaving, unknownOutcome } from './request-answer'
 
 /** one work address of the master */
 interface WorkAddressInfo {
@@ -43,15 +45,15 @@ export function useWorkAddressList() {
   const list = shallowRef<WorkAddressInfo[]>([])
   const changing = useBusy()
   const opening = useBusy()
-  let asked = 0
+  // an older answer arriving after a newer one was shown would bring back rows since changed
+  const latest = latestWins()
 
   async function GetList(): Promise<void> {
-    const mine = ++asked
-    const reply = await send({ url: '/AccountConfig/GetWorkAddressPageList', data: { RequestType: 0 } })
-    const rows = 'answer' in reply ? reply.answer.DataSource : undefined
-    // an older answer overtaken by a newer request would bring back rows since changed
-    if (mine !== asked || !Array.isArray(rows)) return
-    list.value = rows.filter(isRecord) as WorkAddressInfo[]
+    await latest(send({ url: '/AccountConfig/GetWorkAddressPageList', data: { RequestType: 0 } }), (reply) => {
+      const rows = 'answer' in reply ? reply.answer.DataSource : undefined
+      if (!Array.isArray(rows)) return false
+      list.value = rows.filter(isRecord) as WorkAddressInfo[]
+    })
   }
 
   // quick taps open one form: the guard holds until it is open
@@ -59,14 +61,17 @@ export function useWorkAddressList() {
     return opening.run(() => nav.open(routes.workAddressForm(id)))
   }
 
-  /** a confirmed change of one row, then the list as the server has it (also when the change was lost) */
+  /**
+   * a confirmed change of one row, then the list as the server has it; a change lost or answered
+   * with no record is an unknown outcome: the master is told, and the list reloads all the same
+   */
   function change(question: string, url: string, data: RequestRecord): Promise<void> {
     return changing.run(
       async () => {
         if (!(await Kestro.PopTools.Confirm({ message: question }))) return
         const reply = await send({ url, data })
-        if (reply.kind !== 'lost') await GetList()
-        return reply
+        if (unknownOutcome(reply)) return { kind: 'lost' }
+        await GetList()
       },
       { lost: GetList },
     )
@@ -89,37 +94,51 @@ export function useWorkAddressList() {
   return { list, GetList, goMyDetial, SetDefault, Delete, show, GoBack: () => void navigateBack() }
 }
 
+/** what the master sets on the form: the place picked (or typed) and its two texts */
+const PLACE_FIELDS = ['Title', 'Address', 'Latitude', 'Longitude'] as const
+
 /** The form of one work address: a place from the map chooser, saved as a whole record. */
 export function useWorkAddressForm() {
-  const SaveOption = reactive<WorkAddressInfo>(newSaveOption())
-  const SaveAble = computed(() => saveAble(SaveOption))
+  // a detail that lands late keeps the place just picked and the name just typed
+  const record = formRecord<WorkAddressInfo>(newSaveOption(), PLACE_FIELDS)
+  const SaveOption = record.value
+  const SaveAble = computed(() => saveAble(SaveOption.value))
   const saving = useBusy()
+  const latest = latestWins()
 
   async function GetDetail(): Promise<void> {
-    const reply = await send({ url: '/AccountConfig/GetWorkAddressDetail', data: { ID: SaveOption.ID } })
-    const row = 'answer' in reply ? firstRecord(reply.answer.Data) : undefined
-    if (!row) return
-    for (const k of Object.keys(SaveOption)) delete SaveOption[k]
-    Object.assign(SaveOption, row)
+    await latest(send({ url: '/AccountConfig/GetWorkAddressDetail', data: { ID: SaveOption.value.ID } }), (reply) => {
+      const row = 'answer' in reply ? firstRecord(reply.answer.Data) : undefined
+      if (!row) return false
+      record.load(row as WorkAddressInfo)
+    })
   }
+
+  const stored = () => toNumber(SaveOption.value.ID) > 0
 
   async function load(query: Query): Promise<void> {
     await Kestro.Access.IsLogin()
     if (query.ID === undefined) return
-    SaveOption.ID = query.ID
-    if (toNumber(query.ID) > 0) await GetDetail()
+    SaveOption.value.ID = query.ID
+    if (stored()) await GetDetail()
   }
 
   async function getAddress(): Promise<void> {
     const place = await mapChooser.choose().catch(() => ({ status: 'failed' as const }))
     if (place.status !== 'ok') return
-    Object.assign(SaveOption, { Latitude: place.latitude, Longitude: place.longitude, Title: place.name, Address: place.address })
+    Object.assign(SaveOption.value, { Latitude: place.latitude, Longitude: place.longitude, Title: place.name, Address: place.address })
   }
+
+  const texts = { success: () => '保存成功' }
 
   function Save(): Promise<void> | undefined {
     if (!SaveAble.value) return
-    // a lost save may have stored the address: the master is told (the list reloads when shown)
-    return saving.run(() => submitAndGoBack('/AccountConfig/AddWorkAddress', { ...SaveOption }, { success: () => '保存成功' }), { lost: true })
+    // a save lost or answered with no record may have stored the address: the master is told, and a
+    // stored row is read again (the list reloads when shown)
+    return saving.run(() => submitAndGoBack('/AccountConfig/AddWorkAddress', () => ({ ...SaveOption.value }), texts), {
+      lost: () => (stored() ? GetDetail() : undefined),
+      left: toldAfterLeaving(texts),
+    })
   }
 
   return { SaveOption, SaveAble, load, GetDetail, getAddress, Save, GoBack: () => void navigateBack() }

@@ -33,13 +33,12 @@ export const PopTools = {
     const before = held
     const release = loading.show(or(o.message, '加载中'))
     // the indicator is the page's: an action dropped because its page was left leaves none behind
-    let stop: (() => void) | undefined
     const mine = () => {
       stop?.()
       release()
     }
     held = mine
-    stop = pageOnTop()?.onLeave(() => {
+    const stop = pageOnTop()?.onLeave(() => {
       if (held === mine) held = null
       release()
     })
