@@ -19,6 +19,9 @@ const pageAreas = readdirSync(join(src, 'pages'), { withFileTypes: true })
 const PAGES_DOWN = 'Pages sit on top: move what both sides need into src/common, src/components or a domain module.'
 const PAGE_AREAS_APART = 'A page folder does not reach into another one: move what both need below the pages.'
 const PLATFORM_BOTTOM = 'src/platform is the bottom layer: it only uses libraries and other platform services.'
+const DOMAIN_PURE =
+  'src/domain holds the order records and their rules: no dialogs, loading, requests or navigation. Put those in a page module or src/common.'
+const ROOT_FILES = ['./src/main.ts', './src/pages.ts', './src/screens.ts', './src/routes.ts', './src/route-table.ts']
 
 // Dependencies point down: pages → components / common → static (store, Kestro) → platform.
 const layerZones = [
@@ -35,17 +38,36 @@ const layerZones = [
   })),
   {
     target: './src/platform',
-    from: ['./src/components', './src/common', './src/static/plugins', './src/pages.ts'],
+    from: ['./src/components', './src/common', './src/domain', './src/static/plugins', ...ROOT_FILES],
     message: PLATFORM_BOTTOM,
   },
   {
-    target: './src/static/plugins/Kestro',
-    from: './src/pages.ts',
-    message: 'The request library does not know the page table: take its settings from the platform HTTP service.',
+    target: './src/domain',
+    from: [
+      './src/pages',
+      './src/components',
+      './src/common',
+      './src/platform',
+      ...ROOT_FILES,
+      // the request library's requests, dialogs and sign-in guard, and the index that carries them
+      './src/static/plugins/Kestro/index.ts',
+      './src/static/plugins/Kestro/ApiRequest.ts',
+      './src/static/plugins/Kestro/PopTools.ts',
+      './src/static/plugins/Kestro/Access.ts',
+      './src/static/plugins/Kestro/AccountGlobal.ts',
+      './src/static/plugins/Kestro/session.ts',
+    ],
+    message: DOMAIN_PURE,
+  },
+  {
+    // the page table and the table of screens carry the pages: below them nothing may import them
+    target: ['./src/components', './src/common', './src/static'],
+    from: ['./src/main.ts', './src/pages.ts', './src/screens.ts'],
+    message: 'The page table and the table of screens sit on top, beside the pages: take what is needed from below.',
   },
 ]
 
-const browserGlobals = ['window', 'document', 'location', 'localStorage', 'navigator'].map((name) => ({
+const browserGlobals = ['window', 'document', 'location', 'localStorage', 'sessionStorage', 'navigator', 'history', 'self', 'globalThis'].map((name) => ({
   name,
   message: `Go through a platform service in src/platform instead of using the browser's \`${name}\` here.`,
 }))

@@ -47,6 +47,16 @@ describe('layer rules', () => {
     ['platform → component', 'src/platform/probe.ts', `export { default as x } from '@/components/page-header/PageHeader.vue'`, [UP]],
     ['platform → common', 'src/platform/probe.ts', `export * from '../common/busy'`, [UP]],
     ['request library → page table', 'src/static/plugins/Kestro/probe.ts', `export { NETWORK_TIMEOUT } from '@/pages'`, [UP]],
+    ['domain → page module', 'src/domain/probe.ts', `export { maskShowCode } from '@/pages/Worker/hall'`, [UP]],
+    ['domain → dialogs', 'src/domain/probe.ts', `export { modal } from '@/platform/dialogs'`, [UP]],
+    ['domain → navigation', 'src/domain/probe.ts', `export { nav } from '@/routes'`, [UP]],
+    ['domain → requests', 'src/domain/probe.ts', `export { send } from '@/common/busy'\nexport { Kestro } from '@/static/plugins/Kestro'`, [UP, UP]],
+    ['component → table of screens', 'src/components/probe/probe.ts', `export { loadScreen } from '@/screens'`, [UP]],
+    ['component → page table', 'src/components/probe/probe.ts', `export { PAGES } from '../../pages'`, [UP]],
+    ['common → table of screens', 'src/common/probe.ts', `export const x = () => import('@/screens')`, [UP]],
+    ['platform → routes', 'src/platform/probe.ts', `export { routes } from '@/routes'`, [UP]],
+    ['platform → order domain', 'src/platform/probe.ts', `export { isOffline } from '@/domain/project'`, [UP]],
+    ['domain → text helpers (down)', 'src/domain/probe.ts', `export { looseEq } from '@/static/plugins/Kestro/loose'`, []],
     ['page → component (down)', 'src/pages/Worker/probe.ts', `export { default as x } from '@/components/page-header/PageHeader.vue'`, []],
     ['page → its own area and common (down)', 'src/pages/Worker/probe.ts', `export * from './project'\nexport * from '@/common/busy'`, []],
     ['page table → pages', 'src/pages.ts', `export const x = () => import('./pages/Login/Login.vue')`, []],
@@ -69,5 +79,9 @@ describe('browser globals', () => {
 
   test.each(['document', 'location', 'localStorage', 'navigator'])('%s in a page module', async (name) => {
     expect(await rulesHit('src/pages/Worker/probe.ts', `export const x = ${name}\n`)).toEqual([GLOBALS])
+  })
+
+  test.each(['globalThis.document', 'self.location', 'sessionStorage.length', 'history.length'])('%s in common code', async (expr) => {
+    expect(await rulesHit('src/common/probe.ts', `export const x = ${expr}\n`)).toEqual([GLOBALS])
   })
 })

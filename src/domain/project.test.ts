@@ -1,10 +1,6 @@
-import { describe, expect, test, beforeEach, afterEach } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { PageHost, useHost, type PageDef, type TabBar } from '@/platform/host'
-import { href } from '@/routes'
 import { money, moneyMinus } from './money'
-import { detailRoute, ShowDetail, ShowHelpInfo } from './order-actions'
-import { fakeDialogs } from '../../tests/fakes/platform'
 import {
   addressText,
   afterServiceDetailText,
@@ -137,44 +133,6 @@ describe('settlement help', () => {
     ['', '', '正常工单', '此类工单为派单人预付款方式派出，费用冻结7天后自动结算。'],
   ])('PayType %j, CreditMonth %j: %s', (payType, creditMonth, name, help) => {
     expect(payKind(payType, creditMonth)).toEqual({ name, help })
-  })
-
-  test('the dialog is titled with the kind, shows its text and the given label (default 确定)', async () => {
-    const d = fakeDialogs()
-    await ShowHelpInfo('04', 2, '我知道了')
-    await ShowHelpInfo('01', 1)
-    expect(d.shown).toEqual([
-      { title: '账期工单', content: later, confirmText: '我知道了' },
-      { title: '正常工单', content: '此类工单为派单人预付款方式派出，费用冻结7天后自动结算。', confirmText: '确定' },
-    ])
-  })
-})
-
-describe('opening an order', () => {
-  let host: PageHost
-  const tabBar: TabBar = { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '', list: [] }
-  const def = (path: string): PageDef => ({ path, style: {}, load: async () => ({ default: { render: () => null } }) })
-  beforeEach(() => {
-    host = new PageHost([def('pages/Worker/ProjectDetail'), def('pages/Worker/ProjectSurveyDetail')], tabBar)
-    useHost(host)
-  })
-  afterEach(() => useHost(null))
-
-  test.each<[unknown, unknown, string]>([
-    ['P1', '5', '/pages/Worker/ProjectSurveyDetail?ID=P1'],
-    ['P1', 5, '/pages/Worker/ProjectSurveyDetail?ID=P1'],
-    [7, '1', '/pages/Worker/ProjectDetail?ID=7'],
-    ['P1', '3', '/pages/Worker/ProjectDetail?ID=P1'],
-    ['a&b=c', '2', '/pages/Worker/ProjectDetail?ID=a%26b%3Dc'],
-  ])('ID %j of type %j opens %s', (id, type, route) => {
-    expect(href(detailRoute(id, type))).toBe(route)
-  })
-
-  test('ShowDetail opens the page on top with the decoded ID', async () => {
-    ShowDetail('a&b', 5)
-    await host.settled()
-    expect(host.top?.def.path).toBe('pages/Worker/ProjectSurveyDetail')
-    expect(host.top?.ctx.query).toEqual({ ID: 'a&b' })
   })
 })
 

@@ -1,4 +1,4 @@
-import { Kestro } from '@/static/plugins/Kestro'
+import { Common } from '@/static/plugins/Kestro/Common'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { text } from '@/static/plugins/Kestro/reply'
 
@@ -140,13 +140,13 @@ interface RowTexts {
 export function rowTexts(p: Project): RowTexts {
   const offline = isOffline(p)
   return {
-    TimeText: Kestro.Common.GetAppleDate(p.DealTime),
+    TimeText: Common.GetAppleDate(p.DealTime),
     Description: description(p),
     AddressText: addressText(p.RealAddress),
     PayTypeText: offline ? '线下工单' : '服务费：',
     PayTypeText2: offline ? '' : '元',
     AfterServiceText: afterServiceListText(p.IsAfterService),
     StatusText: statusText(p),
-    LockTypeText: Kestro.Common.HTMLDecode(p.LockTypeText),
+    LockTypeText: Common.HTMLDecode(p.LockTypeText),
   }
 }

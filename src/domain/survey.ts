@@ -1,5 +1,4 @@
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import type { RequestRecord } from '@/static/plugins/Kestro'
 import { isRecord } from '@/static/plugins/Kestro/reply'
 
 /**
@@ -189,7 +188,7 @@ export type ReportKind = 1 | 0
  * floor and lock-style records written into the survey record itself (they stay there even when a check
  * then fails). A submission carries the number 1, a draft the text "0".
  */
-export function buildReportRequest(kind: ReportKind, survey: SurveyData, floor: FloorInfo, lock: LockStyleInfo): RequestRecord {
+export function buildReportRequest(kind: ReportKind, survey: SurveyData, floor: FloorInfo, lock: LockStyleInfo): Record<string, unknown> {
   survey.NeedVcom = needVcom(survey)
   survey.FloorJsonData = JSON.stringify(floor)
   survey.LockStyleJsonData = JSON.stringify(lock)

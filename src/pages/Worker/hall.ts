@@ -8,7 +8,7 @@ import { nav, routes } from '@/routes'
 import { send, text } from '@/static/plugins/Kestro/reply'
 import { pagedList } from '@/common/paged-list'
 import type { Project } from '@/domain/project'
-import { requestPage, rowList } from '@/domain/paged-request'
+import { requestPage, rowList } from '@/common/paged-request'
 
 const TICKER_PERIOD = 2500
 const TICKER_SLIDE = 500

@@ -4,7 +4,7 @@ import { pagedList } from '@/common/paged-list'
 import { currentPageLife } from '@/platform/host'
 import { pageBound } from '@/platform/page-life'
 import type { Project } from '@/domain/project'
-import { requestPage, rowList } from '@/domain/paged-request'
+import { requestPage, rowList } from '@/common/paged-request'
 
 export const RECORD_TABS = [
   { value: 0, text: '进行中', empty: '您还没有进行中的工单，快去接单哦！' },

@@ -8,7 +8,7 @@ import type { PageLife } from '@/platform/page-life'
 import { latestWins } from '@/common/latest-request'
 import { refreshBadge, unreadTotal } from '@/common/unread'
 import { pagedList } from '@/common/paged-list'
-import { requestPage } from '@/domain/paged-request'
+import { requestPage } from '@/common/paged-request'
 import { isUnread, type AccountMessage } from '@/components/message-row/message'
 
 export const MESSAGE_TABS = [

@@ -1,6 +1,6 @@
 import { Kestro, type ApiResponse, type RequestRecord } from '@/static/plugins/Kestro'
 import { isRecord } from '@/static/plugins/Kestro/reply'
-import type { Project } from './project'
+import type { Project } from '@/domain/project'
 
 /**
  * One page of an order list: shows the loading indicator, sends the paging record itself (the
