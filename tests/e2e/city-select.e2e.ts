@@ -52,9 +52,8 @@ const headerTop = (page: Page, id: string) =>
   }, id)
 
 test.each([
-  { name: 'no status-bar spacer (counts as present)', bar: 'none', correction: 26 },
-  { name: 'a 30 px spacer', bar: '30', correction: 26 },
-  { name: 'a spacer of height 0', bar: '0', correction: 0 },
+  { name: 'a 30 px status bar', bar: '30', correction: 26 },
+  { name: 'a status bar of height 0', bar: '0', correction: 0 },
 ])('letter jump with $name: the header lands $correction px below the top', async ({ bar, correction }) => {
   const { page, errors } = await open(bar)
   // the letters in use, from the reading table loaded on first use

@@ -1,5 +1,5 @@
 // Test-only page: the letter-indexed picker with sample brands, for the Chromium tests.
-// ?bar=none renders no status-bar spacer; ?bar=<px> renders one of that height (0 included).
+// ?bar=<px>: the status-bar height the host reports (0 included), with its spacer.
 import { createApp, h } from 'vue'
 import CitySelect from '@/components/city-select/city-select.vue'
 import { useStore } from '@/static/store'
@@ -15,7 +15,7 @@ const NAMES = [
 const brands = NAMES.map((BrandName, i) => ({ ID: i + 1, BrandName, src: pic }))
 
 const bar = new URLSearchParams(location.search).get('bar') ?? '0'
-if (bar !== 'none') document.documentElement.style.setProperty('--status-bar-height', `${Number(bar) || 0}px`)
+document.documentElement.style.setProperty('--status-bar-height', `${Number(bar) || 0}px`)
 
 const w = window as unknown as { __picked: unknown[]; __brandStatus: () => boolean }
 w.__picked = []
@@ -26,7 +26,7 @@ const app = createApp({
     store.brandStatus = true
     w.__brandStatus = () => store.brandStatus
     return () => [
-      bar === 'none' ? null : h('div', { class: 'status_bar' }),
+      h('div', { class: 'status_bar' }),
       h(CitySelect, { formatName: 'BrandName', obtainCitys: brands, onCityClick: (r: unknown) => w.__picked.push(r) }),
     ]
   },

@@ -60,7 +60,6 @@ test('search: case-sensitive substring of the shown name, in list order; records
 test.each([
   [0, 0],
   [20, 26],
-  [null, 26],
 ])('status bar %s gives a jump correction of %i px', (height, want) => {
   expect(jumpCorrection(height)).toBe(want)
 })

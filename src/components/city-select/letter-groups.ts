@@ -81,7 +81,7 @@ export function searchDatas(cityData: readonly Entry[], formatName: string, sera
 /** header element identifier of a letter; "#" is written "0" */
 export const letterId = (letter: string): string => 'city-letter-' + (letter === '#' ? '0' : letter)
 
-/** a status-bar spacer that is missing or not yet measured counts as present */
-export function jumpCorrection(statusBarHeight: number | null): number {
+/** how far below the top a letter's header lands: by the host's status-bar height */
+export function jumpCorrection(statusBarHeight: number): number {
   return statusBarHeight === 0 ? 0 : 26
 }

@@ -10,6 +10,7 @@ import { isPageLeft, setTopPage } from '../page-life'
 
 export { onLoad, onShow, onHide, onUnload, onReachBottom, currentPageLife } from './context'
 export { parseRoute, buildRoute, type Query } from './routes'
+export { statusBarHeight } from './status-bar'
 export type { PageDef, TabBar, PageStyle, NavResult } from './stack'
 export { PageHost } from './stack'
 
