@@ -1,6 +1,5 @@
 import { defineAsyncComponent } from 'vue'
 import { startHost } from '@/platform/host'
-import app from '@/common/app'
 import { PAGES, TAB_BAR, ENTRY_PAGE } from './pages'
 import { afterFirstScreen } from '@/platform/idle'
 import { preloadWidgets } from '@/platform/dialogs'
@@ -17,7 +16,9 @@ applyIconfontUrl()
 // a request lost in transport, or an action step of a page already left, is reported to nobody
 shell.onUnhandledRejection((e) => isTransportError(e) || isPageLeft(e))
 
-void startHost({
+// the app's definition and its request library come with the table of screens, which carries the
+// sign-in page and which index.html fetches beside the entry: the entry itself is the host
+void import('./screens').then(({ app }) => startHost({
   app,
   pages: PAGES,
   tabBar: TAB_BAR,
@@ -29,7 +30,7 @@ void startHost({
     // eslint-disable-next-line vue/component-definition-name-casing -- the tag the pages write
     vue.component('dialogModality', defineAsyncComponent(() => import('./screens').then((m) => m.loadScreen('pages/test/test'))))
   },
-}).then(() => {
+})).then(() => {
   // the dialogs, the tab pages that come right after sign-in and the manifest: once the first screen is done
   afterFirstScreen(() => {
     // what installing the app reads: not needed to draw, and its icon is a request of its own

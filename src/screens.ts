@@ -9,6 +9,9 @@ import EntryScreen from './pages/Login/Login.vue'
 const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/Login/Login.vue'])
 const ENTRY = `./${ENTRY_PAGE}.vue`
 
+/** the app's definition with its library, which every page reads: it comes with the entry page */
+export { default as app } from './common/app'
+
 /** the launch work, after the first screen: through this table, so what it shares with the entry page is not a chunk of its own */
 export const loadLaunch = () => import('./common/launch')
 
