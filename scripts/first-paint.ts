@@ -53,7 +53,7 @@ function boot(entry: string, src: string, preloads: string[], paintWaitMs: numbe
   setTimeout(load, paintWaitMs)
   // a browser reports no paint after the first input, and a master who touches the screen has seen it
   for (const type of INPUT) document.addEventListener(type, load, { capture: true, passive: true })
-  if ((PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint')) {
+  if (typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint')) {
     const painted = new PerformanceObserver(() => {
       painted.disconnect()
       load()
@@ -124,6 +124,8 @@ export function firstPaint(modules: string[]): Plugin {
             preloads.unshift(href)
             return ''
           })
+          // the splash is the boot script's, for a deep address only: the entry page is drawn already
+          .replace(/\s*<div id="splash"[^>]*>(?:<div[^>]*><\/div>)?<\/div>/, '')
           .replace('<div id="app"></div>', `<div id="app" data-drawn="${screen.route}">${screen.html}</div>`)
         if (!entry) throw new Error('no entry script in index.html')
         if (!page.includes(`data-drawn="${screen.route}"`)) throw new Error('no empty #app in index.html')

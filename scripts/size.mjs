@@ -22,6 +22,9 @@ const gz = (f) => gzipSync(readFileSync('dist/' + f)).length
 const kb = (n) => (n / KB).toFixed(1).padStart(7) + ' KB'
 const over = []
 
+// the page itself carries the sign-in screen drawn at build time, the entry sheet and the first glyphs
+console.log(`index.html (gzip, with the drawn sign-in screen): ${kb(gz('index.html'))}`)
+
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entryJs = gz(manifest[entryKey].file)
 console.log(`entry JS (gzip): ${kb(entryJs)}   budget ${kb(ENTRY_JS_BUDGET)}`)

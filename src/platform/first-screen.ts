@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { service } from './service'
 
 /** what index.html writes down before the app has arrived: the taps on the drawn screen */
@@ -45,13 +46,14 @@ function keepTyped(root: Element): () => void {
   }
 }
 
-/** each tap again, on the element tapped, once the screen has answered the one before */
+/** each tap again, on the element tapped, once the screen has been redrawn after the one before */
 async function replay(root: Element, taps: EventTarget[]): Promise<void> {
   for (const target of taps) {
     if (!(target instanceof Element) || !target.isConnected || !root.contains(target)) continue
     target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-    await new Promise((r) => setTimeout(r))
+    await nextTick()
   }
+  taps.length = 0
 }
 
 const webFirstScreen: FirstScreen = {
