@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Plugin, ResolvedConfig } from 'vite'
+import { minifySync, type Plugin, type ResolvedConfig } from 'vite'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 import { drawFirstScreen } from './first-screen.ts'
 
@@ -130,8 +130,9 @@ export function firstPaint(modules: string[]): Plugin {
         if (!entry) throw new Error('no entry script in index.html')
         if (!page.includes(`data-drawn="${screen.route}"`)) throw new Error('no empty #app in index.html')
         const args = [screen.route, entry, preloads, PAINT_WAIT_MS].map((a) => JSON.stringify(a)).join(',')
-        const code = boot.toString().replace(/\n\s*/g, '\n')
-        return page.replace(/<body>/, `<body>\n    <script>(${code})(${args})</script>`)
+        const { code, errors } = minifySync('boot.js', `(${boot.toString()})(${args})`, { compress: true, mangle: true })
+        if (errors.length) throw new Error(`boot script: ${errors[0].message}`)
+        return page.replace(/<body>/, `<body>\n    <script>${code.trim()}</script>`)
       },
     },
   }
