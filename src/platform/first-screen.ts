@@ -30,7 +30,12 @@ type Field = HTMLInputElement | HTMLTextAreaElement
  * and given back through the fields' own input events, so the live page has it too.
  */
 function keepTyped(root: Element): () => void {
-  const typed = [...root.querySelectorAll<Field>('input, textarea')].map((el) => ({ el, value: el.value, from: el.selectionStart, to: el.selectionEnd }))
+  const typed = [...root.querySelectorAll<Field>('input, textarea')].map((el) => ({
+    el,
+    value: el.value,
+    from: el.selectionStart,
+    to: el.selectionEnd,
+  }))
   return () => {
     for (const { el, value, from, to } of typed) {
       if (!el.isConnected || el.value === value) continue

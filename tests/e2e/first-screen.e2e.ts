@@ -60,7 +60,10 @@ test('the app takes the drawn sign-in screen over: the elements stay, none is dr
   const kept = await app.page.evaluate(() => {
     const drawn = (window as unknown as { __drawn: Element[] }).__drawn
     const live = [...document.querySelectorAll('#app *')]
-    return { same: live.length === drawn.length && live.every((el, i) => el === drawn[i]), drawnFlag: document.getElementById('app')!.hasAttribute('data-drawn') }
+    return {
+      same: live.length === drawn.length && live.every((el, i) => el === drawn[i]),
+      drawnFlag: document.getElementById('app')!.hasAttribute('data-drawn'),
+    }
   })
   expect(kept).toEqual({ same: true, drawnFlag: false })
   launch.release()
@@ -124,30 +127,33 @@ describe('a deep address', () => {
   test.each([
     ['a reload of the order detail', 'pages/Worker/ProjectDetail?ID=P1000', 'pages/Worker/ProjectDetail'],
     ['a tab page', 'pages/Worker/MySheet', 'pages/Worker/MySheet'],
-  ])('%s shows the splash over the drawn sign-in screen until its page is there: the sign-in screen never shows', async (_name, route, path) => {
-    await app.context.addInitScript(() => {
-      // every frame: would a finger in the middle of the screen touch the sign-in screen?
-      const w = window as unknown as { __sawLogin: boolean }
-      w.__sawLogin = false
-      const look = () => {
-        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
-        if (hit?.closest('.host-page[data-page="pages/Login/Login"]')) w.__sawLogin = true
+  ])(
+    '%s shows the splash over the drawn sign-in screen until its page is there: the sign-in screen never shows',
+    async (_name, route, path) => {
+      await app.context.addInitScript(() => {
+        // every frame: would a finger in the middle of the screen touch the sign-in screen?
+        const w = window as unknown as { __sawLogin: boolean }
+        w.__sawLogin = false
+        const look = () => {
+          const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+          if (hit?.closest('.host-page[data-page="pages/Login/Login"]')) w.__sawLogin = true
+          requestAnimationFrame(look)
+        }
         requestAnimationFrame(look)
-      }
-      requestAnimationFrame(look)
-    })
-    const entry = await hold(app.page, ENTRY_SCRIPT)
-    await load({ userId: 'U1001', route })
-    // the app's script is asked for at once, and meanwhile the splash covers the drawn screen
-    await entry.asked
-    await drawnLogin().waitFor({ state: 'attached' })
-    expect(await app.page.evaluate(() => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('#splash'))).toBe(true)
-    entry.release()
-    await app.pageOf(path).waitFor()
-    await app.page.locator('#splash').waitFor({ state: 'detached' })
-    expect(await app.page.evaluate(() => (window as unknown as { __sawLogin: boolean }).__sawLogin)).toBe(false)
-    expect(await app.page.locator(`.host-page[data-page="${LOGIN}"]`).count()).toBe(0)
-  })
+      })
+      const entry = await hold(app.page, ENTRY_SCRIPT)
+      await load({ userId: 'U1001', route })
+      // the app's script is asked for at once, and meanwhile the splash covers the drawn screen
+      await entry.asked
+      await drawnLogin().waitFor({ state: 'attached' })
+      expect(await app.page.evaluate(() => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('#splash'))).toBe(true)
+      entry.release()
+      await app.pageOf(path).waitFor()
+      await app.page.locator('#splash').waitFor({ state: 'detached' })
+      expect(await app.page.evaluate(() => (window as unknown as { __sawLogin: boolean }).__sawLogin)).toBe(false)
+      expect(await app.page.locator(`.host-page[data-page="${LOGIN}"]`).count()).toBe(0)
+    },
+  )
 })
 
 describe('before the app has arrived', () => {
@@ -189,7 +195,9 @@ describe('before the app has arrived', () => {
     const entry = await hold(app.page, ENTRY_SCRIPT)
     await load()
     await typeIn('13800000001', 'demo1234')
-    await drawnLogin().getByRole('button', { name: button, exact: button === '登录' }).tap()
+    await drawnLogin()
+      .getByRole('button', { name: button, exact: button === '登录' })
+      .tap()
     expect(await app.control.calls(endpoint)).toEqual([])
     entry.release()
     await app.pageOf(HALL).waitFor()
@@ -198,7 +206,7 @@ describe('before the app has arrived', () => {
     if (endpoint === '/Account/Login') expect(calls[0].data).toMatchObject({ Code: '13800000001', Password: 'demo1234' })
   })
 
-  test('with the app\'s script 3 s late the master types in, and signs in once it has come', async () => {
+  test("with the app's script 3 s late the master types in, and signs in once it has come", async () => {
     let arrived = false
     await app.page.route(ENTRY_SCRIPT, async (route) => {
       await new Promise((r) => setTimeout(r, 3000))
