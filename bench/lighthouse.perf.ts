@@ -1,7 +1,9 @@
 // The first screen beside its floor: the sign-in screen of the production build and a bare Vue page
 // built with the same Vue and Vite, both served gzip-compressed on 127.0.0.1, measured by Lighthouse
 // (mobile defaults: 150 ms round trip, 1.6 Mbps, 4x CPU slow-down) in alternation; medians and the
-// ratio. Then the sign-in tap to the first order card under the same throttling, and the gzip sizes.
+// ratio. Then, under the same throttling, the time from navigation to a working sign-in (the first
+// moment a tap on "登录" is answered) and the sign-in tap to the first order card; then the gzip sizes.
+// BENCH_DIST measures another build folder (an earlier build kept aside) in place of dist/.
 import { test } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -9,7 +11,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
-import { chromium } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath, CHROMIUM_ARGS } from '../tests/e2e/harness.ts'
 import { createGateway } from '../devserver/gateway.ts'
 import { serve } from './serve.ts'
@@ -37,7 +39,7 @@ test('first screen beside a bare Vue page', main, 30 * 60000)
 async function main(): Promise<void> {
   const bareOut = `${root}bench/bare/dist`
   await build({ root: `${root}bench/bare`, configFile: false, logLevel: 'error', plugins: [vue()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' } })
-  const app = await serve(`${root}dist`, createGateway().middleware)
+  const app = await serve(process.env.BENCH_DIST || `${root}dist`, createGateway().middleware)
   const bare = await serve(bareOut)
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: BROWSER_FLAGS })
   try {
@@ -57,6 +59,7 @@ async function main(): Promise<void> {
     row('bytes on the wire', (r) => `${(r.bytes / 1024).toFixed(1)} KB`)
     row('performance score', (r) => r.score.toFixed(2))
     console.log(`LCP ratio sign-in / bare: ${(a.lcp / b.lcp).toFixed(2)}`)
+    console.log(`navigation to a working sign-in: ${(await toWorkingSignIn(app.url)).toFixed(0)} ms (median of ${RUNS})`)
     console.log(`sign-in tap to the first order card: ${(await signInToFirstCard(app.url)).toFixed(0)} ms (median of 3)`)
   } finally {
     chrome.kill()
@@ -93,20 +96,72 @@ function medians(runs: Run[]): Run {
   return { lcp: pick('lcp'), fcp: pick('fcp'), tbt: pick('tbt'), cls: pick('cls'), bytes: pick('bytes'), score: pick('score') }
 }
 
+async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 23.13, longitude: 113.32 })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page }
+}
+
+const launchBrowser = () =>
+  chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_FLAGS.filter((f) => !f.startsWith('--headless')) })
+
+/**
+ * From navigation to the first tap on "登录" that is answered (its sign-in request goes out): a
+ * finger taps where the button is, again and again from the start, as a master who does not wait
+ * for the screen to settle would; the time is the page's own clock when the request leaves.
+ */
+async function toWorkingSignIn(url: string): Promise<number> {
+  const browser = await launchBrowser()
+  const times: number[] = []
+  try {
+    // where the button is, from a load without throttling
+    const probe = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    const p = await probe.newPage()
+    await p.goto(url + '/')
+    const box = await p.getByRole('button', { name: '登录', exact: true }).boundingBox()
+    await probe.close()
+    if (!box) throw new Error('no sign-in button')
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await throttledPage(browser)
+      await page.addInitScript(() => {
+        const w = window as unknown as { __signInAt?: number }
+        const send = window.fetch
+        window.fetch = function (input, init) {
+          if (w.__signInAt === undefined && typeof init?.body === 'string' && init.body.includes('/Account/Login')) w.__signInAt = performance.now()
+          return send.call(this, input, init)
+        }
+      })
+      void page.goto(url + '/').catch(() => undefined)
+      const answered = () => page.evaluate(() => (window as unknown as { __signInAt?: number }).__signInAt).catch(() => undefined)
+      const deadline = Date.now() + 60000
+      let t: number | undefined
+      while ((t = await answered()) === undefined) {
+        if (Date.now() > deadline) throw new Error('the sign-in tap was never answered')
+        await page.touchscreen.tap(at.x, at.y).catch(() => undefined)
+      }
+      times.push(t)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return median(times)
+}
+
 /** a fresh load of the sign-in screen, the demo account typed in, then the tap on "登录" until the hall's first card shows */
 async function signInToFirstCard(url: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_FLAGS.filter((f) => !f.startsWith('--headless')) })
+  const browser = await launchBrowser()
   const times: number[] = []
   try {
     for (let i = 0; i < 3; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      await context.grantPermissions(['geolocation'])
-      await context.setGeolocation({ latitude: 23.13, longitude: 113.32 })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const { context, page } = await throttledPage(browser)
       // the signed-out launch's version checks replace the sign-in screen (emptying it): type once they are done
       await page.goto(url + '/', { waitUntil: 'networkidle' })
       const login = page.locator('.host-page[data-page="pages/Login/Login"]:visible')

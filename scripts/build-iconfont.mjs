@@ -82,8 +82,9 @@ writeFileSync(
   font-family: 'iconfont';
   src: url('./iconfont-first.woff2') format('woff2');
   unicode-range: ${range(first)};
-  /* text never waits for the glyphs; index.html preloads this part so they follow at once */
-  font-display: swap;
+  /* the build writes this part into the page: its glyphs wait the moment it takes to decode rather
+     than show first in another face, whose other size would move them */
+  font-display: block;
 }
 @font-face {
   font-family: 'iconfont';

@@ -9,7 +9,9 @@ const KB = 1024
 const ENTRY_JS_BUDGET = 40 * KB
 const PAGE_BUDGET = 16 * KB
 // the table of screens, the sign-in screen and what it shares with later pages
-const SCREENS_BUDGET = 12 * KB
+// the table carries the app definition, the request library and its HTTP service, which the drawn
+// sign-in screen does not need before the entry has taken it over
+const SCREENS_BUDGET = 13 * KB
 // pages that carry data or pictures of their own
 const PAGE_BUDGETS = {
   'pages/Commercial/Customer': 36 * KB, // the area cascade's data
@@ -21,6 +23,9 @@ const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const gz = (f) => gzipSync(readFileSync('dist/' + f)).length
 const kb = (n) => (n / KB).toFixed(1).padStart(7) + ' KB'
 const over = []
+
+// the page itself carries the sign-in screen drawn at build time, the entry sheet and the first glyphs
+console.log(`index.html (gzip, with the drawn sign-in screen): ${kb(gz('index.html'))}`)
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entryJs = gz(manifest[entryKey].file)

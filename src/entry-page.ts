@@ -1,2 +1,2 @@
-/** the page the app opens on; the build preloads its chunk from index.html */
+/** the page the app opens on; the build draws it into index.html */
 export const ENTRY_PAGE = 'pages/Login/Login'

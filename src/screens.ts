@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { ENTRY_PAGE } from './entry-page'
+import app, { useLaunchLoader } from './common/app'
 // the entry page, named as a literal for the bundler
 import EntryScreen from './pages/Login/Login.vue'
 
@@ -9,6 +10,9 @@ import EntryScreen from './pages/Login/Login.vue'
 const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/Login/Login.vue'])
 const ENTRY = `./${ENTRY_PAGE}.vue`
 
+/** the app's definition with its library, which every page reads: it comes with the entry page */
+export { app }
+
 const launchCode = () => import('./common/launch')
 
 /**
@@ -17,6 +21,9 @@ const launchCode = () => import('./common/launch')
  * failed module fetch under its address for good.
  */
 export const loadLaunch = (fresh = false): ReturnType<typeof launchCode> => (fresh ? importAfresh(launchCode) : launchCode())
+
+// the app fetches the launch work through this table
+useLaunchLoader((fresh) => loadLaunch(fresh))
 
 let fetches = 0
 

@@ -1,7 +1,8 @@
 import { service } from './service'
+import { NETWORK_TIMEOUT, TransportError } from './transport'
 
-/** network time-outs of requests, sockets, uploads and downloads */
-export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+export { NETWORK_TIMEOUT, TransportError, isTransportError } from './transport'
+
 const NETWORK_TIMEOUT_MS = NETWORK_TIMEOUT.request
 
 export interface HttpRequest {
@@ -34,16 +35,6 @@ export interface UploadAnswer {
   statusCode: number
   data: string
 }
-
-export class TransportError extends Error {
-  constructor(message: string, readonly cause?: unknown) {
-    super(message)
-    this.name = 'TransportError'
-  }
-}
-
-/** a lost connection or a time-out, by name, so that errors from other realms (tests, frames) count too */
-export const isTransportError = (e: unknown): boolean => (e as Error | null)?.name === 'TransportError'
 
 export interface Http {
   request(req: HttpRequest): Promise<HttpAnswer>

@@ -48,30 +48,29 @@ test('a signed-in start registers the push client and sets the badge; without a 
   expect(await app.page.evaluate(() => [Object.keys(localStorage), sessionStorage.length])).toEqual([['UserId'], 0])
 })
 
-test('the sign-in screen comes from one script beside the entry, its sheet and logo from the page; the version check goes once it is on screen', async () => {
+test('the sign-in screen, its sheet, logo and glyphs come in the page and paint before anything is fetched; then the entry with the table of screens, then the version check', async () => {
   await app.open()
   const first = await app.page.evaluate(async () => {
-    const painted = await new Promise<number>((r) =>
-      new PerformanceObserver((l) => r(l.getEntries().at(-1)!.startTime)).observe({ type: 'largest-contentful-paint', buffered: true }),
+    const paints = await new Promise<number[]>((r) =>
+      new PerformanceObserver((l) => r(l.getEntries().map((e) => e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true }),
     )
-    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < painted)
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const file = (e: PerformanceEntry) => new URL(e.name).pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1')
-    const calls = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/Base/ApiTest'))
+    const calls = resources.filter((e) => e.name.endsWith('/Base/ApiTest'))
+    const firstCall = Math.min(...calls.map((e) => e.startTime))
+    // the drawn screen's paints: those before the app's first call (the launch's new sign-in screen paints later)
+    const painted = Math.max(...paints.filter((t) => t < firstCall))
     return {
-      scripts: before.filter((e) => e.name.endsWith('.js')).map(file).sort(),
-      sheets: before.filter((e) => e.name.endsWith('.css')).map(file),
-      fonts: before.filter((e) => e.name.endsWith('.woff2')).map(file),
+      beforePaint: resources.filter((e) => e.startTime < painted && !e.name.startsWith('data:')).map(file),
+      beforeFirstCall: resources.filter((e) => e.startTime < firstCall && !e.name.startsWith('data:')).map(file).sort(),
       calls: calls.length,
-      firstCallAfterPaint: calls.every((e) => e.startTime > painted),
     }
   })
   expect(first).toEqual({
-    scripts: ['/assets/index.js', '/assets/screens.js'],
-    sheets: [],
-    fonts: ['/assets/iconfont-first.woff2'],
+    beforePaint: [],
+    beforeFirstCall: ['/assets/index.js', '/assets/screens.js'],
     // the version check, once: the launch that finds nobody signed in leaves the sign-in screen be
     calls: 1,
-    firstCallAfterPaint: true,
   })
   // nothing on it moves once drawn (a late glyph font would)
   const shifts = await app.page.evaluate(async () => {

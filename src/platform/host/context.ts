@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import type { Query } from './routes'
-import { isTransportError } from '../http'
+import { isTransportError } from '../transport'
 import { isPageLeft, type PageLife, type PageState } from '../page-life'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom'

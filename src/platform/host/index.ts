@@ -1,12 +1,13 @@
 import { afterPainted } from '../paint'
-import { createApp, type App as VueApp, type Plugin } from 'vue'
+import { createApp, createSSRApp, type App as VueApp, type Plugin } from 'vue'
 import HostView from './HostView.vue'
 import { PageHost, type NavResult, type PageDef, type TabBar } from './stack'
 import { attachBrowserHistory } from './browser-history'
 import { parseRoute } from './routes'
 import './host.css'
-import { isTransportError } from '../http'
+import { isTransportError } from '../transport'
 import { isPageLeft, setTopPage } from '../page-life'
+import { firstScreen } from '../first-screen'
 
 export { onLoad, onShow, onHide, onUnload, onReachBottom, currentPageLife } from './context'
 export { parseRoute, buildRoute, type Query } from './routes'
@@ -60,13 +61,19 @@ export async function startHost(o: StartOptions): Promise<PageHost> {
   const h = new PageHost(o.pages, o.tabBar)
   h.home = o.entry
   host = h
-  const vue = createApp(HostView, { host: h })
+  // a page named in the address opens directly (a reload, a shared link, tests); otherwise the entry page
+  const fromHash = location.hash.replace(/^#\/?/, '')
+  const start = fromHash && o.pages.some((p) => p.path === parseRoute(fromHash).path) ? fromHash : o.entry
+  const root = typeof o.el === 'string' ? document.querySelector(o.el) : o.el
+  // markup that index.html drew from the first page is kept: hydrated once that page is there
+  const takeOver = root ? firstScreen.takeOver(root, parseRoute(start).path) : null
+  const vue = (takeOver ? createSSRApp : createApp)(HostView, { host: h })
   for (const p of o.plugins ?? []) vue.use(p)
   o.setup?.(vue)
   vue.config.errorHandler = (err) => {
     if (!isTransportError(err) && !isPageLeft(err)) console.error(err)
   }
-  vue.mount(o.el)
+  if (!takeOver) vue.mount(o.el)
   attachBrowserHistory(h)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') {
@@ -77,12 +84,9 @@ export async function startHost(o: StartOptions): Promise<PageHost> {
       h.appHide()
     }
   })
-  // a page named in the address opens directly (a reload, a shared link, tests); otherwise the entry page
-  const fromHash = location.hash.replace(/^#\/?/, '')
-  const start = fromHash && o.pages.some((p) => p.path === parseRoute(fromHash).path) ? fromHash : o.entry
   // the first page's hooks and the launch work start once that page is on screen
-  const root = typeof o.el === 'string' ? document.querySelector(o.el) : o.el
   h.firstRendered = () => {
+    takeOver?.(() => vue.mount(o.el))
     o.onRendered?.()
     return root ? afterPainted(root) : Promise.resolve()
   }

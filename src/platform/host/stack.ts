@@ -2,7 +2,7 @@ import { nextTick, shallowReactive, type Component } from 'vue'
 import { newContext, runHooks, type PageContext } from './context'
 import { buildRoute, parseRoute, type Query } from './routes'
 import { PageCode, type CodeMiss, type PageCodeSource } from './page-code'
-import { NETWORK_TIMEOUT } from '../http'
+import { NETWORK_TIMEOUT } from '../transport'
 import { loading, toast } from '../dialogs'
 
 export interface PageStyle {
