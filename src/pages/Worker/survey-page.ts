@@ -111,5 +111,3 @@ export function createSurveyPage() {
     setSurvey: report.setSurvey,
   }
 }
-
-export type SurveyPage = ReturnType<typeof createSurveyPage>

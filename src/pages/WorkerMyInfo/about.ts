@@ -30,7 +30,10 @@ export function call(number: string): void {
   dialer.call(number)
 }
 
-/** the invitation page; no control of the about page leads there */
+/**
+ * the invitation page; no control of the about page leads there, but the page keeps it
+ * @public
+ */
 export function Zhao(): void {
   void nav.open('pages/WorkerMyInfo/Invite')
 }

@@ -37,4 +37,3 @@ export const AccountGlobal = {
     badge.set(0)
   },
 }
-export type AccountGlobalApi = typeof AccountGlobal

@@ -121,4 +121,3 @@ export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
 }
 
 export const ApiRequest = { Request }
-export type ApiRequestApi = typeof ApiRequest

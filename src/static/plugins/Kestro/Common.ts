@@ -89,7 +89,6 @@ export const Common = {
     return s
   },
 }
-export type CommonApi = typeof Common
 
 // added as methods are: not enumerable, so that no for...in over a date ever meets them
 Object.defineProperties(Date.prototype, {

@@ -42,4 +42,3 @@ export const Config = {
     return this.Param.CurrentAppVersion
   },
 }
-export type ConfigApi = typeof Config

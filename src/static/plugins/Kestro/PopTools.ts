@@ -72,4 +72,3 @@ export const PopTools = {
     toast.show(or(o.message, ''))
   },
 }
-export type PopToolsApi = typeof PopTools

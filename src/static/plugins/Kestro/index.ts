@@ -6,7 +6,6 @@ import { Common } from './Common'
 import { AccountGlobal } from './AccountGlobal'
 
 export const Kestro = { Config, PopTools, ApiRequest, Access, Common }
-export type KestroApi = typeof Kestro
 export { AccountGlobal }
 export type { ApiResponse, RequestOptions, RequestRecord } from './ApiRequest'
 export type { AccountInfo } from './AccountGlobal'
