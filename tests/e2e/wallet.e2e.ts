@@ -63,12 +63,22 @@ test('wallet: each tab\'s figure and newest record; top-up opens; a withdrawal m
   expect(account).toMatchObject({ Avail: 1180, MaxRecharge: 980 })
 })
 
+test('the links stand still while the balance arrives: a tap made meanwhile lands where the finger was', async () => {
+  // the account answer, which brings the balance, is slow
+  await app.control.next({ url: '/Account/GetAccountInfos', delayMs: 1500, times: 3 })
+  await app.open({ userId: 'U1001', route: WALLET })
+  const wallet = app.pageOf(WALLET)
+  const link = wallet.locator('[data-link="提现"]')
+  await link.waitFor()
+  const before = await link.boundingBox()
+  await wallet.locator('.MyWallet_FigureValue', { hasText: '1280.5' }).waitFor()
+  expect(await link.boundingBox()).toEqual(before)
+})
+
 test('a lost withdrawal tells the master the result is unknown and reloads the balance; the next tap is answered', async () => {
   const { page, control } = app
   await app.open({ userId: 'U1001', route: WALLET })
   const wallet = app.pageOf(WALLET)
-  // the balance fills an empty line above the links and moves them down a row: a tap made while it
-  // arrives ends on "充值", and the withdrawal page never opens
   await wallet.locator('.MyWallet_FigureValue', { hasText: '1280.5' }).waitFor()
   await wallet.locator('[data-link="提现"]').tap()
   const wd = app.pageOf(WITHDRAW)
