@@ -7,9 +7,13 @@ import { isRecord, send } from '@/static/plugins/Kestro/reply'
 import { changeReply } from '@/domain/change-reply'
 import { showOutcome } from './pay-protocol'
 import { tellMovedAfterLeaving } from './money-left'
+import { BALANCE_WAY } from '@/components/pay-channel/pay-ways'
 
 /** the information fee of an offline order, in yuan; the server books it */
 const OFFLINE_FEE = 10
+
+/** the fee is paid from the balance alone */
+export const BUY_WAYS = [BALANCE_WAY] as const
 
 interface BuyProjectView {
   ID: string | number

@@ -221,7 +221,7 @@ describe.each([
   ['the top-up', () => {
     const page = useAmountPay()
     page.view.Amount = '10'
-    return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.Type, page }
+    return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.PayType, page }
   }],
   ['the product order', () => {
     const page = usePayTheOrder()

@@ -39,7 +39,7 @@ describe.each([
     page.view.Amount = '50.5'
     // another channel in the view: the request still names WeChat pay
     page.SelectPayType('01')
-    expect(page.view.Type).toBe('01')
+    expect(page.view.PayType).toBe('01')
     const paying = page.Pay()
     await flush()
     const sent = gw.calls(PRE)[0]
