@@ -5,9 +5,9 @@ import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { isRecord, send } from '@/static/plugins/Kestro/reply'
 import { changeReply } from '@/domain/change-reply'
+import { BALANCE_WAY } from '@/components/pay-channel/pay-ways'
 import { showOutcome } from './pay-protocol'
 import { tellMovedAfterLeaving } from './money-left'
-import { BALANCE_WAY } from '@/components/pay-channel/pay-ways'
 
 /** the information fee of an offline order, in yuan; the server books it */
 const OFFLINE_FEE = 10

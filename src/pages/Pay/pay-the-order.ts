@@ -12,7 +12,7 @@ import { AMOUNT_CHECK, createPhonePay, prePayFields, showOutcome } from './pay-p
 /** `ProductType` of a bond order, the only kind paid from the balance */
 const BOND_ORDER = '8'
 
-/** the ways an order is paid, as its rows stand */
+/** the ways an order may be paid, in the order of their rows */
 export const ORDER_WAYS = [WECHAT_WAY, BALANCE_WAY] as const
 
 interface PayData {
