@@ -5,11 +5,15 @@ import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { isRecord, send } from '@/static/plugins/Kestro/reply'
 import { changeReply } from '@/domain/change-reply'
+import { BALANCE_WAY } from '@/components/pay-channel/pay-ways'
 import { showOutcome } from './pay-protocol'
 import { tellMovedAfterLeaving } from './money-left'
 
 /** the information fee of an offline order, in yuan; the server books it */
 const OFFLINE_FEE = 10
+
+/** the fee is paid from the balance alone */
+export const BUY_WAYS = [BALANCE_WAY] as const
 
 interface BuyProjectView {
   ID: string | number

@@ -221,7 +221,7 @@ describe.each([
   ['the top-up', () => {
     const page = useAmountPay()
     page.view.Amount = '10'
-    return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.Type, page }
+    return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.PayType, page }
   }],
   ['the product order', () => {
     const page = usePayTheOrder()
@@ -391,6 +391,29 @@ describe('a payment belongs to the page it was started on', () => {
     expect(dialogs.shown).toEqual([])
     expect(run.top()).toBe(leave === 'cover' ? OVER : 'pages/T/Below')
     expect(dialogs.loadingVisible).toBe(false)
+  })
+
+  test.each([
+    ['covered by another page', 'cover', OVER],
+    ['left by a back', 'back', 'pages/T/Below'],
+  ] as const)('"您已支付" open, %s: it closes and no further back follows', async (_name, leave, top) => {
+    const held = fakeDialogs({ hold: true })
+    const run = await topUp()
+    const paying = run.it.Pay()
+    await vi.advanceTimersByTimeAsync(0)
+    await flush()
+    gw.on(RESULT, () => answer({ Data: [{ Status: '2', OutTradeNo: 'OT1' }] }))
+    await vi.advanceTimersByTimeAsync(POLL_MS)
+    expect(held.open?.content).toBe('您已支付')
+    const backs = vi.spyOn(run.host, 'navigateBack')
+    await run[leave]()
+    await paying
+    await run.host.settled()
+    expect(held.open).toBeNull()
+    expect(held.closed.map((d) => d.content)).toEqual(['您已支付'])
+    expect(backs).toHaveBeenCalledTimes(leave === 'back' ? 1 : 0)
+    expect(run.top()).toBe(top)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

@@ -5,11 +5,9 @@ import type { RequestRecord } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { navigateBack } from '@/platform/host'
 import { actingPage, isPageLeft, pageBound } from '@/platform/page-life'
-import { payment, WXPAY, type PaymentOutcome } from '@/platform/payment'
+import { payment, type PaymentOutcome } from '@/platform/payment'
 import { loading } from '@/platform/dialogs'
-
-/** `PayChannel`: "01" balance, "02" WeChat pay */
-export type PayChannel = '01' | '02'
+import { WECHAT_WAY } from '@/components/pay-channel/pay-ways'
 
 export const POLL_MS = 2000
 export const AMOUNT_CHECK = '请填写核实的金额'
@@ -18,9 +16,9 @@ export const LOG_OK = '========支付调用成功==========='
 export const LOG_FAILED = '========支付调用失败==========='
 export const LOG_DONE = '========支付调用完结==========='
 
-/** the fields of a WeChat pre-pay request; the product order adds `ExtraAmount` and `Attach` */
+/** the fields of a WeChat pre-pay request, `Type` being the `ProductType`; the product order adds `ExtraAmount` and `Attach` */
 export function prePayFields(o: { Type: unknown; Amount: unknown; ExtraAmount?: unknown; Attach?: unknown }): RequestRecord {
-  const fields: RequestRecord = { PayType: '02', Type: o.Type, Amount: o.Amount, Source: '5', PaymentType: 'APP' }
+  const fields: RequestRecord = { PayType: WECHAT_WAY.code, Type: o.Type, Amount: o.Amount, Source: '5', PaymentType: 'APP' }
   if ('ExtraAmount' in o) fields.ExtraAmount = o.ExtraAmount
   if ('Attach' in o) fields.Attach = o.Attach
   return fields
@@ -39,7 +37,7 @@ export async function showOutcome(answer: Answer, after: () => unknown): Promise
 async function hasWxpay(): Promise<boolean> {
   try {
     const list = await payment.providers()
-    return Array.isArray(list) && list.includes(WXPAY)
+    return Array.isArray(list) && list.includes(WECHAT_WAY.provider)
   } catch {
     return false
   }
@@ -47,7 +45,7 @@ async function hasWxpay(): Promise<boolean> {
 
 async function requestPayment(orderInfo: unknown): Promise<PaymentOutcome> {
   try {
-    return await payment.request({ provider: WXPAY, orderInfo })
+    return await payment.request({ provider: WECHAT_WAY.provider, orderInfo })
   } catch (e) {
     if (isPageLeft(e)) throw e
     return { status: 'failed', errMsg: String((e as Error)?.message ?? e) }

@@ -6,10 +6,14 @@ import { useBusy } from '@/common/busy'
 import { isRecord, send, text, type Reply } from '@/static/plugins/Kestro/reply'
 import { changeReply } from '@/domain/change-reply'
 import { tellMovedAfterLeaving } from './money-left'
-import { AMOUNT_CHECK, createPhonePay, prePayFields, showOutcome, type PayChannel } from './pay-protocol'
+import { BALANCE_WAY, WECHAT_WAY, payWay, type PayChannel, type PayMeans } from '@/components/pay-channel/pay-ways'
+import { AMOUNT_CHECK, createPhonePay, prePayFields, showOutcome } from './pay-protocol'
 
 /** `ProductType` of a bond order, the only kind paid from the balance */
 const BOND_ORDER = '8'
+
+/** the ways an order may be paid, in the order of their rows */
+export const ORDER_WAYS = [WECHAT_WAY, BALANCE_WAY] as const
 
 interface PayData {
   Amount: unknown
@@ -34,7 +38,7 @@ function newPayTheOrderView(): PayTheOrderView {
     PayNumber: '',
     PayData: { Amount: '', Type: undefined, Attach: undefined, ExtraMoney: undefined },
     AccountInfo: undefined,
-    PayType: '02',
+    PayType: WECHAT_WAY.code,
   }
 }
 
@@ -87,6 +91,9 @@ export function usePayTheOrder() {
     return phone.PayByWeiXin(prePayFields({ Type: d.Type, Amount: d.Amount, ExtraAmount: d.ExtraMoney, Attach: d.Attach }))
   }
 
+  // how the chosen way pays
+  const payBy: Record<PayMeans, () => Promise<unknown>> = { balance: PayByAvail, phone: PayByWeiXin }
+
   function Pay(): Promise<void> {
     // a payment being confirmed is not paid again
     if (phone.holding.value) return Promise.resolve()
@@ -96,8 +103,7 @@ export function usePayTheOrder() {
           await Kestro.PopTools.Alert({ message: AMOUNT_CHECK })
           return
         }
-        if (view.PayType === '01') return PayByAvail()
-        if (view.PayType === '02') await PayByWeiXin()
+        return payBy[payWay(view.PayType).pays]()
       },
       // a balance payment with no readable answer may have been booked: the balance row shows it before another tap
       { lost: GetAccount, left: tellMovedAfterLeaving },

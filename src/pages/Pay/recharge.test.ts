@@ -37,14 +37,15 @@ describe.each([
   test('the amount goes as typed text with the top-up fields; the channel choice is never sent', async () => {
     const page = useAmountPay({ confirm })
     page.view.Amount = '50.5'
-    page.SelectPayType('02')
+    // another channel in the view: the request still names WeChat pay
+    page.SelectPayType('01')
+    expect(page.view.PayType).toBe('01')
     const paying = page.Pay()
     await flush()
     const sent = gw.calls(PRE)[0]
     expect(sent).toMatchObject({ PayType: '02', Type: '1', Amount: '50.5', Source: '5', PaymentType: 'APP' })
     expect(sent).not.toHaveProperty('ExtraAmount')
     expect(sent).not.toHaveProperty('Attach')
-    expect(page.view.Type).toBe('02')
     expect(page.phone.state.WeiXin_out_trade_no).toBe(confirm ? 'OT1' : '')
     expect(page.phone.state.tWeiXin !== null).toBe(confirm)
     page.leave()

@@ -156,6 +156,17 @@ describe('identity form', () => {
     expect(f.SaveAble.value).toBe(true)
   })
 
+  test.each(['Name', 'IDCard', 'IDCardFront', 'IDCardBack'])('%s as the master changed it stays over a reload that moves every field', async (field) => {
+    const f = useCertificateForm()
+    fx.http.answers.push(answer({ Data: [RECORD] }))
+    await f.show()
+    f.PersonalDetail.value[field] = 'mine'
+    const moved = { ...RECORD, Name: '王五', IDCard: '11010519491231002X', IDCardFront: 'http://f/front-2.png', IDCardBack: 'http://f/back-2.png' }
+    fx.http.answers.push(answer({ Data: [moved] }))
+    await f.show()
+    expect(f.PersonalDetail.value).toEqual({ ...moved, [field]: 'mine' })
+  })
+
   test('reloads answered out of order: an older answer after a newer one is dropped', async () => {
     const f = useCertificateForm()
     const held: ((a: HttpAnswer) => void)[] = []

@@ -9,21 +9,30 @@ import { formRecord } from '@/common/form-record'
 import { firstRecord, send, type Reply } from '@/static/plugins/Kestro/reply'
 import { submitAndGoBack, toldAfterLeaving } from './request-answer'
 
+/**
+ * The fields the master fills in, as the submission sends them, and what each holds: a picture's
+ * address or typed text. Each starts empty, must be filled to submit, is sent, and keeps the
+ * master's value over a reload; the rest of the record is the server's.
+ */
+const TYPED = { IDCardFront: 'picture', IDCardBack: 'picture', IDCard: 'text', Name: 'text' } as const
+
+type TypedField = keyof typeof TYPED
+export type PictureField = { [F in TypedField]: (typeof TYPED)[F] extends 'picture' ? F : never }[TypedField]
+const TYPED_FIELDS = Object.keys(TYPED) as TypedField[]
+
 /** the identity record of the certification form */
-interface PersonalDetail {
-  Name?: string
-  IDCard?: string
-  IDCardFront?: string
-  IDCardBack?: string
+type PersonalDetail = { [F in TypedField]?: string } & {
   IsValidate?: unknown
   Remark?: string
   [field: string]: unknown
 }
 
-export type PictureField = 'IDCardFront' | 'IDCardBack'
+/** a record of the typed fields, each with the value given for it */
+const typedRecord = <V>(value: (f: TypedField) => V): Record<TypedField, V> =>
+  Object.fromEntries(TYPED_FIELDS.map((f) => [f, value(f)])) as Record<TypedField, V>
 
 function newPersonalDetail(): PersonalDetail {
-  return { Name: '', IDCard: '', IDCardFront: '', IDCardBack: '', IsValidate: '' }
+  return { ...typedRecord(() => ''), IsValidate: '' }
 }
 
 /** review states of `IsValidate`: "0" returned, "1" under review, "2" certified, empty none yet */
@@ -56,16 +65,13 @@ export const showsRemark = (v: unknown): boolean => review(v) === 'returned'
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export function saveAble(d: PersonalDetail): boolean {
-  return filled(d.Name) && filled(d.IDCard) && filled(d.IDCardFront) && filled(d.IDCardBack) && canSubmit(d.IsValidate)
+  return TYPED_FIELDS.every((f) => filled(d[f])) && canSubmit(d.IsValidate)
 }
 
 /** the identity number as typed: text, at most 18 characters, a lower-case x read as "X" */
 export function idCardText(typed: string): string {
   return typed.replace(/x/g, 'X').slice(0, 18)
 }
-
-/** the fields the master fills in; the rest of the record is the server's */
-const TYPED_FIELDS = ['Name', 'IDCard', 'IDCardFront', 'IDCardBack'] as const
 
 /** the identity record of the signed-in master in a reply, when the server holds one */
 const personalDetail = (reply: Reply): PersonalDetail | undefined =>
@@ -144,7 +150,7 @@ export function useCertificateForm() {
             // a picture still on its way is the one to send
             await uploads.settled()
             const d = PersonalDetail.value
-            return { IDCardFront: d.IDCardFront, IDCardBack: d.IDCardBack, IDCard: d.IDCard, Name: d.Name }
+            return typedRecord((f) => d[f])
           },
           texts,
         ),
