@@ -3,6 +3,8 @@ import { audio, type AudioPlayer } from '@/platform/audio'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { whenSignedIn } from '@/static/plugins/Kestro/session'
+import { sendUnbound } from '@/static/plugins/Kestro/reply'
+import { unlessLeft } from '@/platform/page-life'
 import { refreshBadge } from './unread'
 
 const NEW_ORDER_SOUND = '/MP3/newproject.mp3'
@@ -34,7 +36,7 @@ export async function launchWork(): Promise<void> {
   console.log('App Launch')
   const p = soundPlayer()
   const clientId = await push.getClientId().catch(() => '')
-  Kestro.ApiRequest.Request({ url: '/Account/RegisterAppInfo', data: { ClientId: clientId } })
+  void sendUnbound({ url: '/Account/RegisterAppInfo', data: { ClientId: clientId } }).catch(unlessLeft)
   refreshBadge()
   p.src = Kestro.Config.GetFileUrl() + NEW_ORDER_SOUND
   p.onPlay(() => console.log('开始播放'))

@@ -1,11 +1,11 @@
 import { ref, shallowRef, computed, type Ref, type ShallowRef } from 'vue'
-import { Kestro, type ApiResponse } from '@/static/plugins/Kestro'
+import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { location } from '@/platform/location'
 import { currentPageLife } from '@/platform/host'
-import { isPageLeft, pageBound } from '@/platform/page-life'
+import { pageBound, unlessLeft } from '@/platform/page-life'
 import { nav, routes } from '@/routes'
-import { send, text } from '@/static/plugins/Kestro/reply'
+import { send, text, type Answer } from '@/static/plugins/Kestro/reply'
 import { pagedList } from '@/common/paged-list'
 import type { Project } from '@/domain/project'
 import { requestPage, rowList } from '@/common/paged-request'
@@ -112,9 +112,6 @@ export function useHall() {
   // a showing's steps belong to the hall: answered once it was covered or closed, they are dropped
   const life = currentPageLife()
   const ofShowing = <T>(step: Promise<T>): Promise<T> => pageBound(step, life)
-  const unlessLeft = (e: unknown): void => {
-    if (!isPageLeft(e)) throw e
-  }
 
   function reset(): void {
     list.reset()
@@ -122,7 +119,7 @@ export function useHall() {
   }
 
   function GetList(): Promise<void> {
-    let body: ApiResponse | undefined
+    let body: Answer | undefined
     return list.load(
       async (current) => {
         body = await requestPage('/Project/GetListByDistance', SelectOption, current, '正在查询附近工单')

@@ -1,10 +1,10 @@
 import { computed, markRaw, reactive, ref, watch } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import { send } from '@/static/plugins/Kestro/reply'
+import { send, sendUnbound } from '@/static/plugins/Kestro/reply'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { badge } from '@/platform/badge'
 import { currentPageLife } from '@/platform/host'
-import type { PageLife } from '@/platform/page-life'
+import { unlessLeft, type PageLife } from '@/platform/page-life'
 import { latestWins } from '@/common/latest-request'
 import { refreshBadge, unreadTotal } from '@/common/unread'
 import { pagedList } from '@/common/paged-list'
@@ -103,7 +103,10 @@ export function useNews(life: PageLife | null = currentPageLife()) {
   function SetIsRead(page: AccountMessage[]): void {
     const ids = page.filter(isUnread).map((m) => m.ID)
     if (ids.length === 0) return
-    Kestro.ApiRequest.Request({ url: '/Account/SetIsRead', data: { Ids: ids }, success: () => (ended() ? refreshBadge() : GetCount()) })
+    // a marking goes out from a timer or a hook: it is no step of whatever action is under way then
+    void sendUnbound({ url: '/Account/SetIsRead', data: { Ids: ids } })
+      .then((r) => 'answer' in r && (ended() ? refreshBadge() : GetCount()))
+      .catch(unlessLeft)
     // the dots go at once, on every row of the list now shown with one of these IDs; a marked row
     // is put back as a new record so that only its own row is drawn again
     list.rows.forEach((row, i) => {

@@ -1,5 +1,6 @@
 import { badge } from '@/platform/badge'
-import { Request, type ApiResponse } from './ApiRequest'
+import { unlessLeft } from '@/platform/page-life'
+import { sendUnbound } from './reply'
 import { endSession, GetLoginUserId, saveUserId } from './session'
 
 export interface AccountInfo {
@@ -15,18 +16,17 @@ export interface AccountInfo {
   [field: string]: unknown
 }
 
-export function firstOf(data: unknown): unknown {
+function firstOf(data: unknown): unknown {
   return Array.isArray(data) ? data[0] : undefined
 }
 
 export const AccountGlobal = {
   GetLoginUserId,
   GetLoginInfo(callback: (info: AccountInfo | undefined) => void): void {
-    Request({
-      url: '/Account/GetAccountInfos',
-      type: 'post',
-      success: (res: ApiResponse) => callback(firstOf(res?.Data) as AccountInfo | undefined),
-    })
+    // any answer calls back, with the first record of `Data` or nothing
+    void sendUnbound({ url: '/Account/GetAccountInfos', type: 'post' })
+      .then((r) => 'answer' in r && callback(firstOf(r.answer.Data) as AccountInfo | undefined))
+      .catch(unlessLeft)
   },
   AccessSaveUserId(id: string): void {
     saveUserId(String(id))
