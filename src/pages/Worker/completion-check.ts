@@ -4,7 +4,7 @@ import { useBusy } from '@/common/busy'
 import { pictureUploads } from '@/common/upload-image'
 import { formRecord } from '@/common/form-record'
 import { latestWins } from '@/common/latest-request'
-import { navigateBack, type Query } from '@/platform/host'
+import { type Query } from '@/platform/host'
 import { pageBound } from '@/platform/page-life'
 import { nav, routes } from '@/routes'
 import { looseEq } from '@/static/plugins/Kestro/loose'
@@ -159,6 +159,6 @@ export function useCompletionCheck() {
     Confirm,
     UnConfirm,
     SaveData,
-    GoBack: () => void navigateBack(),
+    GoBack: () => void nav.back(),
   }
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { navigateBack } from '@/platform/host'
+import { nav } from '@/routes'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { text } from '@/static/plugins/Kestro/reply'
 import type { Project } from '@/domain/project'
@@ -69,7 +69,7 @@ export function createSurveyPage() {
   const photos = createSurveyPhotos(v)
 
   function GoBack(): void {
-    void navigateBack()
+    void nav.back()
   }
 
   return {

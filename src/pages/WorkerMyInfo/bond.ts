@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
 import { Settings } from '@/common/settings'
-import { navigateBack } from '@/platform/host'
 import { nav, routes } from '@/routes'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse } from '@/static/plugins/Kestro'
@@ -260,7 +259,7 @@ export function useBond() {
       view.IsAgree = !view.IsAgree
     },
     GoBack(): void {
-      void navigateBack()
+      void nav.back()
     },
     openRecords(): void {
       void nav.open('pages/WorkerMyInfo/BondDetailed')

@@ -2,7 +2,7 @@ import { computed, shallowRef } from 'vue'
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
 import { firstRecord, isRecord, send } from '@/static/plugins/Kestro/reply'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { navigateBack, type Query } from '@/platform/host'
+import { type Query } from '@/platform/host'
 import { nav, routes } from '@/routes'
 import { mapChooser } from '@/platform/map-chooser'
 import { useBusy } from '@/common/busy'
@@ -91,7 +91,7 @@ export function useWorkAddressList() {
     await GetList()
   }
 
-  return { list, GetList, goMyDetial, SetDefault, Delete, show, GoBack: () => void navigateBack() }
+  return { list, GetList, goMyDetial, SetDefault, Delete, show, GoBack: () => void nav.back() }
 }
 
 /** what the master sets on the form: the place picked (or typed) and its two texts */
@@ -141,5 +141,5 @@ export function useWorkAddressForm() {
     })
   }
 
-  return { SaveOption, SaveAble, load, GetDetail, getAddress, Save, GoBack: () => void navigateBack() }
+  return { SaveOption, SaveAble, load, GetDetail, getAddress, Save, GoBack: () => void nav.back() }
 }
