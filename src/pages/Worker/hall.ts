@@ -10,6 +10,8 @@ import { pagedList } from '@/common/paged-list'
 import type { Project } from '@/domain/project'
 import { requestPage, rowList } from '@/common/paged-request'
 
+/** rows per page of the hall */
+const PAGE_SIZE = 5
 const TICKER_PERIOD = 2500
 const TICKER_SLIDE = 500
 
@@ -20,6 +22,9 @@ interface HallSelectOption {
   PageSize: number
   [field: string]: unknown
 }
+
+/** the paging record of the first page; the bounds 0 say "none yet" */
+const firstPage = (): HallSelectOption => ({ Index: 1, NowMaxId: 0, NowMinId: 0, PageSize: PAGE_SIZE })
 
 export interface MarqueeEntry {
   Type: '1' | '2'
@@ -101,7 +106,7 @@ export function createTicker(list: ShallowRef<MarqueeEntry[]>, animate: Ref<bool
 /** The order hall's state and operations; the page binds them to its hooks and view. */
 export function useHall() {
   const list = pagedList<Project>()
-  const SelectOption: HallSelectOption = { Index: 1, NowMaxId: 0, NowMinId: 0, PageSize: 5 }
+  const SelectOption = firstPage()
   const Message = ref('')
   const CurrentBondValue = ref(9)
   const marqueeList = shallowRef<MarqueeEntry[]>([])
@@ -115,7 +120,7 @@ export function useHall() {
 
   function reset(): void {
     list.reset()
-    Object.assign(SelectOption, { Index: 1, NowMaxId: 0, NowMinId: 0, PageSize: 5 })
+    Object.assign(SelectOption, firstPage())
   }
 
   function GetList(): Promise<void> {
