@@ -8,6 +8,8 @@ import { unlessLeft } from '@/platform/page-life'
 import { refreshBadge } from './unread'
 
 const NEW_ORDER_SOUND = '/MP3/newproject.mp3'
+/** the push `Type` that announces a new work order */
+const NEW_ORDER_PUSH = '2'
 const SOUND_DELAY_MS = 500
 
 /** push content is JSON text of a record; anything else is dropped */
@@ -23,7 +25,7 @@ export function readPushContent(content: unknown): Record<string, unknown> | nul
 
 export function announcesNewOrder(content: unknown): boolean {
   const rec = readPushContent(content)
-  return !!rec && looseEq(rec.Type, '2')
+  return !!rec && looseEq(rec.Type, NEW_ORDER_PUSH)
 }
 
 let player: AudioPlayer | null = null

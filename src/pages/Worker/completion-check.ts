@@ -37,8 +37,11 @@ const flag = (c: unknown, at: number): boolean => typeof c === 'string' && c.cha
 export const isShowBarCode = (c: unknown): boolean => flag(c, 0)
 export const isShowUserConfirm = (c: unknown): boolean => flag(c, 1)
 
+/** a self-check answer of `FinishConfirm` */
+const CheckAnswer = { done: '1', notDone: '0' } as const
+
 /** "已完成" holds for 1 as text or number; anything else reads "未完成" */
-export const isDone = (answer: unknown): boolean => looseEq(answer, 1)
+export const isDone = (answer: unknown): boolean => looseEq(answer, Number(CheckAnswer.done))
 
 const filled = (images: string[], slot: number): boolean => typeof images[slot] === 'string' && images[slot] !== ''
 
@@ -112,12 +115,12 @@ export function useCompletionCheck() {
   }
 
   function Confirm(item: number): void {
-    ProjectDetail.value.FinishConfirm[item] = '1'
+    ProjectDetail.value.FinishConfirm[item] = CheckAnswer.done
     forceUpdate.value++
   }
 
   function UnConfirm(item: number): void {
-    ProjectDetail.value.FinishConfirm[item] = '0'
+    ProjectDetail.value.FinishConfirm[item] = CheckAnswer.notDone
     forceUpdate.value++
   }
 

@@ -23,8 +23,9 @@ interface HallSelectOption {
   [field: string]: unknown
 }
 
-/** the paging record of the first page; the bounds 0 say "none yet" */
-const firstPage = (): HallSelectOption => ({ Index: 1, NowMaxId: 0, NowMinId: 0, PageSize: PAGE_SIZE })
+/** a paging bound not set yet */
+const NO_BOUND = 0
+const firstPage = (): HallSelectOption => ({ Index: 1, NowMaxId: NO_BOUND, NowMinId: NO_BOUND, PageSize: PAGE_SIZE })
 
 export interface MarqueeEntry {
   Type: '1' | '2'
@@ -136,7 +137,7 @@ export function useHall() {
           if (list.rows.length === 0) Message.value = emptyMessage(body?.SuccessMessage)
           return
         }
-        if (looseEq(SelectOption.NowMaxId, 0)) SelectOption.NowMaxId = rows[0].ID
+        if (looseEq(SelectOption.NowMaxId, NO_BOUND)) SelectOption.NowMaxId = rows[0].ID
         SelectOption.NowMinId = rows[rows.length - 1].ID
       },
     )

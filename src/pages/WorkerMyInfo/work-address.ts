@@ -23,8 +23,11 @@ interface WorkAddressInfo {
 
 const MAX_WORK_ADDRESSES = 5
 
+/** `Status` of a work address */
+const AddressStatus = { resident: '1', notResident: '0' } as const
+
 /** the resident address: "1", or 1 */
-export const isResident = (status: unknown): boolean => looseEq(status, '1')
+export const isResident = (status: unknown): boolean => looseEq(status, AddressStatus.resident)
 
 export const canAddAddress = (rows: readonly unknown[]): boolean => rows.length < MAX_WORK_ADDRESSES
 
@@ -79,7 +82,7 @@ export function useWorkAddressList() {
 
   function SetDefault(id: unknown, status: unknown): Promise<void> {
     const resident = isResident(status)
-    return change(resident ? '确定要取消么?' : '确定要设为优先么，常驻地址只能设置一个?', '/AccountConfig/SetFirst', { ID: id, Status: resident ? '0' : '1' })
+    return change(resident ? '确定要取消么?' : '确定要设为优先么，常驻地址只能设置一个?', '/AccountConfig/SetFirst', { ID: id, Status: resident ? AddressStatus.notResident : AddressStatus.resident })
   }
 
   function Delete(id: unknown): Promise<void> {
