@@ -1,6 +1,5 @@
 import { badge } from '@/platform/badge'
-import { unlessLeft } from '@/platform/page-life'
-import { sendUnbound } from './reply'
+import { Request } from './ApiRequest'
 import { endSession, GetLoginUserId, saveUserId } from './session'
 
 export interface AccountInfo {
@@ -16,6 +15,8 @@ export interface AccountInfo {
   [field: string]: unknown
 }
 
+const dataOf = (res: unknown): unknown => (typeof res === 'object' && res !== null ? (res as { Data?: unknown }).Data : undefined)
+
 function firstOf(data: unknown): unknown {
   return Array.isArray(data) ? data[0] : undefined
 }
@@ -23,10 +24,13 @@ function firstOf(data: unknown): unknown {
 export const AccountGlobal = {
   GetLoginUserId,
   GetLoginInfo(callback: (info: AccountInfo | undefined) => void): void {
-    // any answer calls back, with the first record of `Data` or nothing
-    void sendUnbound({ url: '/Account/GetAccountInfos', type: 'post' })
-      .then((r) => 'answer' in r && callback(firstOf(r.answer.Data) as AccountInfo | undefined))
-      .catch(unlessLeft)
+    // any answer calls back, with the first element of `Data` or nothing; the library's own callback
+    // keeps the reply reader, which only later pages need, off the first load
+    Request({
+      url: '/Account/GetAccountInfos',
+      type: 'post',
+      success: (res) => callback(firstOf(dataOf(res)) as AccountInfo | undefined),
+    })
   },
   AccessSaveUserId(id: string): void {
     saveUserId(String(id))
