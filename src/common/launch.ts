@@ -3,9 +3,13 @@ import { audio, type AudioPlayer } from '@/platform/audio'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { whenSignedIn } from '@/static/plugins/Kestro/session'
+import { sendUnbound } from '@/static/plugins/Kestro/reply'
+import { unlessLeft } from '@/platform/page-life'
 import { refreshBadge } from './unread'
 
 const NEW_ORDER_SOUND = '/MP3/newproject.mp3'
+/** the push `Type` that announces a new work order */
+const NEW_ORDER_PUSH = '2'
 const SOUND_DELAY_MS = 500
 
 /** push content is JSON text of a record; anything else is dropped */
@@ -21,7 +25,7 @@ export function readPushContent(content: unknown): Record<string, unknown> | nul
 
 export function announcesNewOrder(content: unknown): boolean {
   const rec = readPushContent(content)
-  return !!rec && looseEq(rec.Type, '2')
+  return !!rec && looseEq(rec.Type, NEW_ORDER_PUSH)
 }
 
 let player: AudioPlayer | null = null
@@ -34,7 +38,7 @@ export async function launchWork(): Promise<void> {
   console.log('App Launch')
   const p = soundPlayer()
   const clientId = await push.getClientId().catch(() => '')
-  Kestro.ApiRequest.Request({ url: '/Account/RegisterAppInfo', data: { ClientId: clientId } })
+  void sendUnbound({ url: '/Account/RegisterAppInfo', data: { ClientId: clientId } }).catch(unlessLeft)
   refreshBadge()
   p.src = Kestro.Config.GetFileUrl() + NEW_ORDER_SOUND
   p.onPlay(() => console.log('开始播放'))

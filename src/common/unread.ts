@@ -1,5 +1,6 @@
 import { badge } from '@/platform/badge'
-import { Kestro } from '@/static/plugins/Kestro'
+import { unlessLeft } from '@/platform/page-life'
+import { sendUnbound } from '@/static/plugins/Kestro/reply'
 
 /**
  * The unread count of a count answer. Counts arrive as numbers or as their text ("5"); anything
@@ -23,5 +24,7 @@ const UNREAD_COUNT = { url: '/Account/GetAccountMessagePageList', data: { Index:
 
 /** asks for the unread count and sets the badge: at launch, and for a marking that outlived its page */
 export function refreshBadge(): void {
-  Kestro.ApiRequest.Request({ url: UNREAD_COUNT.url, data: { ...UNREAD_COUNT.data }, success: badgeFromAnswer })
+  void sendUnbound({ url: UNREAD_COUNT.url, data: { ...UNREAD_COUNT.data } })
+    .then((r) => 'answer' in r && badgeFromAnswer(r.answer))
+    .catch(unlessLeft)
 }

@@ -26,6 +26,11 @@ export class PageLeft extends Error {
 /** by name, like the transport error, so that errors of other realms count too */
 export const isPageLeft = (e: unknown): e is PageLeft => (e as Error | null)?.name === 'PageLeft'
 
+/** the catch of a step nobody awaits: dropped because its page or session ended, it tells nobody */
+export function unlessLeft(e: unknown): void {
+  if (!isPageLeft(e)) throw e
+}
+
 let topPage: () => PageLife | null = () => null
 
 /** the host tells which page is on top (tests and runs without a host: none) */

@@ -69,8 +69,12 @@ export function chosenIndex(value: unknown, options: readonly ChoiceOption[]): n
   return options.findIndex((o) => looseEq(value, o.code))
 }
 
+/** the report's answers to its yes-or-no questions, by value */
+const YES = 1
+const NO = 0
+
 /** "是" only while the value equals 1; "否" in every other case, no value included */
-export const yesNoChosen = (value: unknown): number => (looseEq(value, 1) ? 1 : 0)
+export const yesNoChosen = (value: unknown): number => (looseEq(value, YES) ? 1 : 0)
 
 export const LOCK_IS_CHANGE: ChoiceOption[] = [
   { text: '否', code: '0' },
@@ -96,9 +100,9 @@ export const HAS_OR_NOT: ChoiceOption[] = [
 ]
 
 /** the replacement text box shows while locks were replaced */
-export const showChangeRemark = (s: SurveyData) => looseEq(s.LockIsChange, 1)
+export const showChangeRemark = (s: SurveyData) => looseEq(s.LockIsChange, YES)
 /** the fault text box shows while not all locks work: 0, "0" or the empty text */
-export const showNoCardRemark = (s: SurveyData) => looseEq(s.LockIsCard, 0)
+export const showNoCardRemark = (s: SurveyData) => looseEq(s.LockIsCard, NO)
 
 export const REMARK_MAX = 140
 export const remarkCounter = (s: SurveyData) => `${String(s.Remark ?? '').length}/${REMARK_MAX}`

@@ -20,11 +20,14 @@ interface UpdateOffer {
   content: string
 }
 
+/** `Status` of the version the app sent: "1" up to date, "2" an update is offered */
+const VersionStatus = { upToDate: '1', updateOffered: '2' } as const
+
 /** an update is offered at status "2" (or 2) with a package address */
 export function readVersionAnswer(res: unknown): UpdateOffer | null {
   if (!isRecord(res) || res.IsError) return null
   const current = isRecord(res.Current) ? res.Current : {}
-  if (!looseEq(current.Status, '2')) return null
+  if (!looseEq(current.Status, VersionStatus.updateOffered)) return null
   const next = isRecord(res.New) ? res.New : {}
   const url = typeof next.Url === 'string' ? next.Url : ''
   if (!url) return null

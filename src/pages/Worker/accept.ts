@@ -8,7 +8,10 @@ import { isOffline, type Project } from '@/domain/project'
 import { changeReply } from '@/domain/change-reply'
 import type { HQuestion } from '@/domain/question'
 
-/** transitional: the help centre still imports the question from here */
+/** `ErrorCode` of an acceptance refused: conditions to read first, or an identity to certify */
+const AcceptRefusal = { conditions: '001', certification: '002' } as const
+/** `CurrentId` while no condition is open */
+const NONE_OPEN = 0
 
 interface AcceptCondition {
   Show: boolean
@@ -19,7 +22,7 @@ interface AcceptCondition {
 }
 
 export function createAcceptCondition(): AcceptCondition {
-  return reactive({ Show: false, list: [], CurrentId: 0, listRead: [], strRead: '' }) as AcceptCondition
+  return reactive({ Show: false, list: [], CurrentId: NONE_OPEN, listRead: [], strRead: '' }) as AcceptCondition
 }
 
 /** true while no condition is loaded too */
@@ -28,7 +31,7 @@ export const IsReadAll = (ac: AcceptCondition): boolean => ac.list.length === ac
 /** by membership of the ID in the read list: reading 12 does not mark 1 or 2 */
 export const isRead = (ac: AcceptCondition, id: unknown): boolean => ac.listRead.some((r) => looseEq(r, id))
 
-export const isOpen = (ac: AcceptCondition, id: unknown): boolean => !looseEq(ac.CurrentId, 0) && looseEq(ac.CurrentId, id)
+export const isOpen = (ac: AcceptCondition, id: unknown): boolean => !looseEq(ac.CurrentId, NONE_OPEN) && looseEq(ac.CurrentId, id)
 
 export function AcceptConditionReadOne(ac: AcceptCondition, id: string | number): void {
   ac.CurrentId = id
@@ -78,9 +81,9 @@ export function useAccept(project: () => Project | null, reload: () => Promise<v
           await nav.tab('pages/Worker/MySheet')
         } else if (r.kind !== 'refused') {
           return r
-        } else if (looseEq(r.answer.ErrorCode, '001')) {
+        } else if (looseEq(r.answer.ErrorCode, AcceptRefusal.conditions)) {
           await AcceptConditionShowBlock()
-        } else if (looseEq(r.answer.ErrorCode, '002')) {
+        } else if (looseEq(r.answer.ErrorCode, AcceptRefusal.certification)) {
           await Kestro.PopTools.Alert({ message: r.message })
           await nav.open(routes.certificateForm())
         } else {

@@ -4,7 +4,7 @@ import { useBusy } from '@/common/busy'
 import { pictureUploads } from '@/common/upload-image'
 import { formRecord } from '@/common/form-record'
 import { latestWins } from '@/common/latest-request'
-import { navigateBack, type Query } from '@/platform/host'
+import { type Query } from '@/platform/host'
 import { pageBound } from '@/platform/page-life'
 import { nav, routes } from '@/routes'
 import { looseEq } from '@/static/plugins/Kestro/loose'
@@ -37,8 +37,11 @@ const flag = (c: unknown, at: number): boolean => typeof c === 'string' && c.cha
 export const isShowBarCode = (c: unknown): boolean => flag(c, 0)
 export const isShowUserConfirm = (c: unknown): boolean => flag(c, 1)
 
+/** a self-check answer of `FinishConfirm` */
+const CheckAnswer = { done: '1', notDone: '0' } as const
+
 /** "已完成" holds for 1 as text or number; anything else reads "未完成" */
-export const isDone = (answer: unknown): boolean => looseEq(answer, 1)
+export const isDone = (answer: unknown): boolean => looseEq(answer, Number(CheckAnswer.done))
 
 const filled = (images: string[], slot: number): boolean => typeof images[slot] === 'string' && images[slot] !== ''
 
@@ -112,12 +115,12 @@ export function useCompletionCheck() {
   }
 
   function Confirm(item: number): void {
-    ProjectDetail.value.FinishConfirm[item] = '1'
+    ProjectDetail.value.FinishConfirm[item] = CheckAnswer.done
     forceUpdate.value++
   }
 
   function UnConfirm(item: number): void {
-    ProjectDetail.value.FinishConfirm[item] = '0'
+    ProjectDetail.value.FinishConfirm[item] = CheckAnswer.notDone
     forceUpdate.value++
   }
 
@@ -159,6 +162,6 @@ export function useCompletionCheck() {
     Confirm,
     UnConfirm,
     SaveData,
-    GoBack: () => void navigateBack(),
+    GoBack: () => void nav.back(),
   }
 }

@@ -7,7 +7,15 @@ import { mapView } from '@/platform/map'
 import { Settings } from '@/common/settings'
 import { firstRecord, send, text } from '@/static/plugins/Kestro/reply'
 import { latestWins } from '@/common/latest-request'
-import { isOffline, afterServiceDetailText, type Project } from '@/domain/project'
+import {
+  isOffline,
+  afterServiceDetailText,
+  AfterServiceTerm,
+  codeValue,
+  ProjectStatus,
+  type Project,
+  type ProjectStatusCode,
+} from '@/domain/project'
 import { moneyMinus } from '@/domain/money'
 
 
@@ -24,7 +32,8 @@ export function progressSteps(status: unknown): { n: number; label: string; mark
   })
 }
 
-export const statusIs = (p: Project, code: number): boolean => looseEq(p.Status, code)
+/** the status by its value, as the detail compares it */
+export const statusIs = (p: Project, code: ProjectStatusCode): boolean => looseEq(p.Status, codeValue(code))
 const statusNumber = (p: Project): number => toNumber(p.Status)
 
 /** a server time by a pattern; a text that reads as no date is shown as received, never as "NaN" */
@@ -35,7 +44,7 @@ function timeText(v: unknown, pattern: string): string {
 }
 
 export function GetConfirmTime(p: Project): string {
-  if (!statusIs(p, 2)) return ''
+  if (!statusIs(p, ProjectStatus.taken)) return ''
   const c = text(p.ConfirmTime)
   return c !== '' ? '服务时间 ' + timeText(c, 'M月d日 EEE HH:mm') : '请5分钟内电话预约客户'
 }
@@ -44,7 +53,7 @@ export const GetDealTimePattern = (p: Project): string => timeText(p.DealTime, '
 
 export const GetIsMobile = (p: Project): boolean => Kestro.Common.IsMobile(p.Mobile)
 
-const GetEndSAFeeMessage = (p: Project): string => (looseEq(p.IsAfterService, '2') ? '（此金额将冻结365天）' : '')
+const GetEndSAFeeMessage = (p: Project): string => (looseEq(p.IsAfterService, AfterServiceTerm.days365) ? '（此金额将冻结365天）' : '')
 
 interface FeeView {
   /** the after-service split: service fee and deposit rows above a rule */
@@ -59,7 +68,7 @@ interface FeeView {
 
 export function feeView(p: Project): FeeView {
   return {
-    split: looseEq(p.IsAfterService, 2),
+    split: looseEq(p.IsAfterService, codeValue(AfterServiceTerm.days365)),
     serviceFee: moneyMinus(p.WorkerFee, p.EndSAFee),
     endSAFee: text(p.EndSAFee),
     endSAFeeMessage: GetEndSAFeeMessage(p),
@@ -80,16 +89,17 @@ export const hasModel = (p: Project): boolean => p.ModelText !== '' && p.ModelTe
 
 const hasStatus = (p: Project): boolean => text(p.Status).trim() !== ''
 /** the work block's map line: under status 5, and never while no status is known (no record yet, a refusal) */
-export const showsLocationLine = (p: Project): boolean => hasStatus(p) && statusNumber(p) < 5
-export const showsAppointmentLink = (p: Project): boolean => statusIs(p, 2) || statusIs(p, 3)
-export const showsFooter = (p: Project): boolean => statusNumber(p) > 0 && statusNumber(p) < 5
+export const showsLocationLine = (p: Project): boolean => hasStatus(p) && statusNumber(p) < codeValue(ProjectStatus.accepted)
+export const showsAppointmentLink = (p: Project): boolean => statusIs(p, ProjectStatus.taken) || statusIs(p, ProjectStatus.onSite)
+export const showsFooter = (p: Project): boolean =>
+  statusNumber(p) > codeValue(ProjectStatus.notPaid) && statusNumber(p) < codeValue(ProjectStatus.accepted)
 
 type FooterAction = 'GetProjectForMe' | 'SetProjectArrival' | 'ShowConfirmView' | 'ShowPopQRCodeView'
-const ACTIONS: [number, string, FooterAction][] = [
-  [1, '我要接单', 'GetProjectForMe'],
-  [2, '确认上门', 'SetProjectArrival'],
-  [3, '完工确认', 'ShowConfirmView'],
-  [4, '验收', 'ShowPopQRCodeView'],
+const ACTIONS: [ProjectStatusCode, string, FooterAction][] = [
+  [ProjectStatus.dispatched, '我要接单', 'GetProjectForMe'],
+  [ProjectStatus.taken, '确认上门', 'SetProjectArrival'],
+  [ProjectStatus.onSite, '完工确认', 'ShowConfirmView'],
+  [ProjectStatus.finished, '验收', 'ShowPopQRCodeView'],
 ]
 
 /** the footer's accent action by status; none where the status offers none */

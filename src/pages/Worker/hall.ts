@@ -1,15 +1,17 @@
 import { ref, shallowRef, computed, type Ref, type ShallowRef } from 'vue'
-import { Kestro, type ApiResponse } from '@/static/plugins/Kestro'
+import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { location } from '@/platform/location'
 import { currentPageLife } from '@/platform/host'
-import { isPageLeft, pageBound } from '@/platform/page-life'
+import { pageBound, unlessLeft } from '@/platform/page-life'
 import { nav, routes } from '@/routes'
-import { send, text } from '@/static/plugins/Kestro/reply'
+import { send, text, type Answer } from '@/static/plugins/Kestro/reply'
 import { pagedList } from '@/common/paged-list'
 import type { Project } from '@/domain/project'
 import { requestPage, rowList } from '@/common/paged-request'
 
+/** rows per page of the hall */
+const PAGE_SIZE = 5
 const TICKER_PERIOD = 2500
 const TICKER_SLIDE = 500
 
@@ -20,6 +22,10 @@ interface HallSelectOption {
   PageSize: number
   [field: string]: unknown
 }
+
+/** a paging bound not set yet */
+const NO_BOUND = 0
+const firstPage = (): HallSelectOption => ({ Index: 1, NowMaxId: NO_BOUND, NowMinId: NO_BOUND, PageSize: PAGE_SIZE })
 
 export interface MarqueeEntry {
   Type: '1' | '2'
@@ -101,7 +107,7 @@ export function createTicker(list: ShallowRef<MarqueeEntry[]>, animate: Ref<bool
 /** The order hall's state and operations; the page binds them to its hooks and view. */
 export function useHall() {
   const list = pagedList<Project>()
-  const SelectOption: HallSelectOption = { Index: 1, NowMaxId: 0, NowMinId: 0, PageSize: 5 }
+  const SelectOption = firstPage()
   const Message = ref('')
   const CurrentBondValue = ref(9)
   const marqueeList = shallowRef<MarqueeEntry[]>([])
@@ -112,17 +118,14 @@ export function useHall() {
   // a showing's steps belong to the hall: answered once it was covered or closed, they are dropped
   const life = currentPageLife()
   const ofShowing = <T>(step: Promise<T>): Promise<T> => pageBound(step, life)
-  const unlessLeft = (e: unknown): void => {
-    if (!isPageLeft(e)) throw e
-  }
 
   function reset(): void {
     list.reset()
-    Object.assign(SelectOption, { Index: 1, NowMaxId: 0, NowMinId: 0, PageSize: 5 })
+    Object.assign(SelectOption, firstPage())
   }
 
   function GetList(): Promise<void> {
-    let body: ApiResponse | undefined
+    let body: Answer | undefined
     return list.load(
       async (current) => {
         body = await requestPage('/Project/GetListByDistance', SelectOption, current, '正在查询附近工单')
@@ -134,7 +137,7 @@ export function useHall() {
           if (list.rows.length === 0) Message.value = emptyMessage(body?.SuccessMessage)
           return
         }
-        if (looseEq(SelectOption.NowMaxId, 0)) SelectOption.NowMaxId = rows[0].ID
+        if (looseEq(SelectOption.NowMaxId, NO_BOUND)) SelectOption.NowMaxId = rows[0].ID
         SelectOption.NowMinId = rows[rows.length - 1].ID
       },
     )

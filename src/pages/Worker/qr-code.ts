@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import { navigateBack, type Query } from '@/platform/host'
+import { type Query } from '@/platform/host'
+import { nav } from '@/routes'
 import { qrcode } from '@/platform/qrcode'
 import type { Project } from '@/domain/project'
 import { text } from '@/static/plugins/Kestro/reply'
@@ -57,5 +58,5 @@ export function createQrCodePage() {
     view.Time = Kestro.Common.GetAppleDate(new Date())
   }
 
-  return { view, load, show, GoBack: () => void navigateBack() }
+  return { view, load, show, GoBack: () => void nav.back() }
 }

@@ -13,6 +13,9 @@ export const RECORD_TABS = [
 
 type RecordTab = 0 | 1
 
+/** rows per page of the records */
+const PAGE_SIZE = 5
+
 interface RecordsSelectOption {
   Index: number
   PageSize: number
@@ -20,10 +23,12 @@ interface RecordsSelectOption {
   [field: string]: unknown
 }
 
+const firstPage = (Status: RecordTab): RecordsSelectOption => ({ Index: 1, PageSize: PAGE_SIZE, Status })
+
 /** The records screen's state and operations; the page binds them to its hooks and view. */
 export function useRecords() {
   const list = pagedList<Project>()
-  const SelectOption = reactive<RecordsSelectOption>({ Index: 1, PageSize: 5, Status: 0 })
+  const SelectOption = reactive(firstPage(0))
 
   function GetList(): Promise<void> {
     return list.load(
@@ -38,7 +43,7 @@ export function useRecords() {
 
   function SelectType(value: RecordTab): Promise<void> {
     list.reset()
-    Object.assign(SelectOption, { Index: 1, PageSize: 5, Status: value })
+    Object.assign(SelectOption, firstPage(value))
     return GetList()
   }
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { navigateBack } from '@/platform/host'
+import { nav } from '@/routes'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { text } from '@/static/plugins/Kestro/reply'
-import type { Project } from '@/domain/project'
+import { codeValue, ProjectStatus, SettlementState, type Project } from '@/domain/project'
 import { createSurveyOrder, initialOrderView, type OrderView } from './survey-order'
 import { createSurveyPhotos, initialPhotoView, type PhotoView } from './survey-photos'
 import { createSurveyReport, initialReportView, type ReportView } from './survey-report'
@@ -28,12 +28,14 @@ export function hasConfirmTime(p: Project): boolean {
 export function progressSteps(p: Project): ProgressStep[] {
   const s = p.Status
   const timed = hasConfirmTime(p)
+  const { taken, onSite, finished } = ProjectStatus
+  const { settled } = SettlementState
   return [
-    { text: ge(s, '2') ? '已接单' : '待接单', finish: gt(s, '2'), active: looseEq(s, '2') },
-    { text: ge(s, '2') && timed ? '已确认' : '待确认', finish: gt(s, '2') && timed, active: looseEq(s, '2') && timed },
-    { text: ge(s, '3') ? '已上门' : '待上门', finish: gt(s, '3'), active: looseEq(s, '3') },
-    { text: ge(s, '4') ? '已完工' : '待完工', finish: gt(s, '4'), active: looseEq(s, '4') },
-    { text: ge(p.IsEnd, '1') ? '已结算' : '待结算', finish: false, active: gt(p.IsEnd, '1') },
+    { text: ge(s, taken) ? '已接单' : '待接单', finish: gt(s, taken), active: looseEq(s, taken) },
+    { text: ge(s, taken) && timed ? '已确认' : '待确认', finish: gt(s, taken) && timed, active: looseEq(s, taken) && timed },
+    { text: ge(s, onSite) ? '已上门' : '待上门', finish: gt(s, onSite), active: looseEq(s, onSite) },
+    { text: ge(s, finished) ? '已完工' : '待完工', finish: gt(s, finished), active: looseEq(s, finished) },
+    { text: ge(p.IsEnd, settled) ? '已结算' : '待结算', finish: false, active: gt(p.IsEnd, settled) },
   ]
 }
 
@@ -42,15 +44,17 @@ export type SurveyAction = 'accept' | 'appoint' | 'arrive' | ''
 /** what the basic-information section and the footer offer at the order's status */
 export function surveyRows(p: Project) {
   const s = p.Status
+  // here the status goes by its value
+  const [dispatched, taken, onSite, accepted] = [ProjectStatus.dispatched, ProjectStatus.taken, ProjectStatus.onSite, ProjectStatus.accepted].map(codeValue)
   let action: SurveyAction = ''
-  if (looseEq(s, 1)) action = 'accept'
-  else if (looseEq(s, 2)) action = hasConfirmTime(p) ? 'arrive' : 'appoint'
+  if (looseEq(s, dispatched)) action = 'accept'
+  else if (looseEq(s, taken)) action = hasConfirmTime(p) ? 'arrive' : 'appoint'
   return {
     /** "负责人电话", "负责人手机号" and "勘查时间" */
-    taken: gt(s, 1),
-    address: lt(s, 5),
+    taken: gt(s, dispatched),
+    address: lt(s, accepted),
     action,
-    footer: looseEq(s, 3),
+    footer: looseEq(s, onSite),
   }
 }
 
@@ -69,7 +73,7 @@ export function createSurveyPage() {
   const photos = createSurveyPhotos(v)
 
   function GoBack(): void {
-    void navigateBack()
+    void nav.back()
   }
 
   return {

@@ -1,25 +1,15 @@
-import { Kestro, type ApiResponse } from '@/static/plugins/Kestro'
-import { firstOf } from '@/static/plugins/Kestro/AccountGlobal'
+import { Kestro } from '@/static/plugins/Kestro'
+import { firstRecord, sendUnbound } from '@/static/plugins/Kestro/reply'
+import { unlessLeft } from '@/platform/page-life'
 import type { Project } from '@/domain/project'
-
-/** the record of a detail answer, or undefined when Data holds none */
-function projectOf(res: ApiResponse | undefined): Project | undefined {
-  const p = firstOf(res?.Data)
-  return p && typeof p === 'object' && !Array.isArray(p) ? (p as Project) : undefined
-}
 
 /**
  * Loads one of the master's orders without a loading indicator: an error answer shows its message
  * in a one-button dialog, a record is handed to `use`, an answer without one changes nothing.
  */
-export function loadWorkerProject(id: unknown, use: (p: Project) => unknown): ReturnType<typeof Kestro.ApiRequest.Request> {
-  return Kestro.ApiRequest.Request({
-    url: '/Project/GetWorkerProjectDetailById',
-    data: { ID: id },
-    success(res) {
-      if (res?.IsError) return void Kestro.PopTools.Alert({ message: res.ErrorMessage })
-      const p = projectOf(res)
-      if (p) void use(p)
-    },
-  })
+export async function loadWorkerProject(id: unknown, use: (p: Project) => unknown): Promise<void> {
+  const r = await sendUnbound({ url: '/Project/GetWorkerProjectDetailById', data: { ID: id } }).catch(unlessLeft)
+  if (r?.kind === 'refused') return void Kestro.PopTools.Alert({ message: r.message })
+  const p = r?.kind === 'answered' ? firstRecord(r.answer.Data) : undefined
+  if (p) void use(p as Project)
 }

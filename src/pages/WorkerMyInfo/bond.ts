@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
 import { Settings } from '@/common/settings'
-import { navigateBack } from '@/platform/host'
 import { nav, routes } from '@/routes'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse } from '@/static/plugins/Kestro'
@@ -14,6 +13,12 @@ import { money, moneyMinus } from '@/domain/money'
 /** the level without a bond, as the page names it */
 const NO_BOND_NAME = '铁锁匠'
 const DEFAULT_SELECTION = 2
+/** `BondRefundHistory` of a master who has left the bond before: every amount counts twice */
+const LEFT_BEFORE = '1'
+/** a privilege's `Value` where the level lacks it */
+const PRIVILEGE_LACKING = '0'
+/** `ErrorCode` of an exit refused: with the server's own message, or while a service guarantee runs */
+const ExitRefusal = { withMessage: '1001', guaranteeRunning: '1002' } as const
 
 interface BondPrivilegeItem {
   Text?: unknown
@@ -80,7 +85,7 @@ function bondLevelIndex(v: unknown): number {
 export function applyWorkerSet(view: BondView, res: ApiResponse): boolean {
   if (!isRecord(res) || res.IsError || !isRecord(res.item)) return false
   const item = res.item
-  const Quan = looseEq(item.BondRefundHistory, '1') ? 2 : 1
+  const Quan = looseEq(item.BondRefundHistory, LEFT_BEFORE) ? 2 : 1
   const BondLevel = bondLevelIndex(item.BondLevel)
   view.CurrentBondLevel = text(res.CurrentBondLevel)
   view.CurrentInfo = { ...item, BondLevel, Quan }
@@ -178,7 +183,7 @@ export function selectedPrivileges(view: BondView): { title: string; entries: Pr
     title: text(r.Name) + '——专享特权',
     entries: list.map((p) => {
       const e = (isRecord(p) ? p : {}) as BondPrivilegeItem
-      return { Text: text(e.Text), Name: text(e.Name), off: looseEq(e.Value, '0') }
+      return { Text: text(e.Text), Name: text(e.Name), off: looseEq(e.Value, PRIVILEGE_LACKING) }
     }),
   }
 }
@@ -260,7 +265,7 @@ export function useBond() {
       view.IsAgree = !view.IsAgree
     },
     GoBack(): void {
-      void navigateBack()
+      void nav.back()
     },
     openRecords(): void {
       void nav.open('pages/WorkerMyInfo/BondDetailed')
@@ -319,8 +324,8 @@ export function useBond() {
           if (reply.kind !== 'answered' && reply.kind !== 'refused') return
           void GetCurrentInfo()
           if (reply.kind === 'answered') return ShowDialogs(4)
-          if (looseEq(reply.code, '1002')) ShowDialogs(3)
-          else if (looseEq(reply.code, '1001')) Kestro.PopTools.ShowMessage({ message: reply.answer.ErrorMessage })
+          if (looseEq(reply.code, ExitRefusal.guaranteeRunning)) ShowDialogs(3)
+          else if (looseEq(reply.code, ExitRefusal.withMessage)) Kestro.PopTools.ShowMessage({ message: reply.answer.ErrorMessage })
         },
         // the level shown is reloaded before the next tap
         { lost: GetCurrentInfo },

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { nav, routes } from '@/routes'
-import { firstRecord, isRecord } from '@/static/plugins/Kestro/reply'
+import { unlessLeft } from '@/platform/page-life'
+import { firstRecord, isRecord, sendUnbound } from '@/static/plugins/Kestro/reply'
 import { copyFields } from './member-home'
 
 /** shown until the master's first work address arrives; made up, so that nobody takes it for a real place */
@@ -34,16 +35,14 @@ export function useBaseInfo(view: BaseInfoView = reactive(newBaseInfoView())) {
   async function show(): Promise<void> {
     await Kestro.Access.IsLogin()
     AccountGlobal.GetLoginInfo((info) => copyFields(view, info, ['NicName', 'HeadImageUrl', 'Mobile']))
-    Kestro.ApiRequest.Request({
-      url: '/AccountConfig/GetWorkAddressPageList',
-      data: { RequestType: '1' },
-      success: (res) => {
-        const row = firstWorkAddress(res)
+    void sendUnbound({ url: '/AccountConfig/GetWorkAddressPageList', data: { RequestType: '1' } })
+      .then((r) => {
+        const row = 'answer' in r ? firstWorkAddress(r.answer) : null
         if (!row) return
         view.WorkName = row.Title ?? ''
         view.WorkAddress = row.Address ?? ''
-      },
-    })
+      })
+      .catch(unlessLeft)
   }
 
   function goWorkAddress(): void {

@@ -1,20 +1,20 @@
 import { computed, markRaw, reactive, ref, watch } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import { send } from '@/static/plugins/Kestro/reply'
+import { send, sendUnbound } from '@/static/plugins/Kestro/reply'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { badge } from '@/platform/badge'
 import { currentPageLife } from '@/platform/host'
-import type { PageLife } from '@/platform/page-life'
+import { unlessLeft, type PageLife } from '@/platform/page-life'
 import { latestWins } from '@/common/latest-request'
 import { refreshBadge, unreadTotal } from '@/common/unread'
 import { pagedList } from '@/common/paged-list'
 import { requestPage } from '@/common/paged-request'
-import { isUnread, type AccountMessage } from '@/components/message-row/message'
+import { isUnread, MessageStatus, MessageType, type AccountMessage } from '@/components/message-row/message'
 
 export const MESSAGE_TABS = [
   { type: '', text: '全部', glyph: '\ue63b' },
-  { type: '1', text: '系统消息', glyph: '\ue71a' },
-  { type: '2', text: '工单消息', glyph: '\ue6d1' },
+  { type: MessageType.system, text: '系统消息', glyph: '\ue71a' },
+  { type: MessageType.project, text: '工单消息', glyph: '\ue6d1' },
 ] as const
 
 /** a loaded page is taken as read after it has been on screen this long */
@@ -53,16 +53,20 @@ export function useNews(life: PageLife | null = currentPageLife()) {
     if (!ended()) badge.set(TotalCount.value)
   })
 
-  // an older count that arrives after a newer one was shown is not taken
-  const latestCount = { 1: latestWins(), 2: latestWins() }
+  // the unread count of each kind; an older count that arrives after a newer one was shown is not taken
+  const counts = [
+    { type: MessageType.system, count: SystemMessageCount, latest: latestWins() },
+    { type: MessageType.project, count: ProjectMessageCount, latest: latestWins() },
+  ]
   function GetCount(): void {
     if (ended()) return
-    for (const type of [1, 2] as const) {
-      void latestCount[type](send({ url: '/Account/GetAccountMessagePageList', data: { Index: 1, PageSize: 1, Type: type, Status: 0 } }), (r) => {
+    for (const { type, count, latest } of counts) {
+      // the count form sends its kind as a number
+      const data = { Index: 1, PageSize: 1, Type: Number(type), Status: 0 }
+      void latest(send({ url: '/Account/GetAccountMessagePageList', data }), (r) => {
         const n = !ended() && 'answer' in r ? unreadTotal(r.answer) : undefined
         if (n === undefined) return false
-        if (type === 1) SystemMessageCount.value = n
-        else ProjectMessageCount.value = n
+        count.value = n
       })
     }
   }
@@ -103,12 +107,15 @@ export function useNews(life: PageLife | null = currentPageLife()) {
   function SetIsRead(page: AccountMessage[]): void {
     const ids = page.filter(isUnread).map((m) => m.ID)
     if (ids.length === 0) return
-    Kestro.ApiRequest.Request({ url: '/Account/SetIsRead', data: { Ids: ids }, success: () => (ended() ? refreshBadge() : GetCount()) })
+    // a marking goes out from a timer or a hook: it is no step of whatever action is under way then
+    void sendUnbound({ url: '/Account/SetIsRead', data: { Ids: ids } })
+      .then((r) => 'answer' in r && (ended() ? refreshBadge() : GetCount()))
+      .catch(unlessLeft)
     // the dots go at once, on every row of the list now shown with one of these IDs; a marked row
     // is put back as a new record so that only its own row is drawn again
     list.rows.forEach((row, i) => {
       if (!isUnread(row) || !ids.some((id) => looseEq(id, row.ID))) return
-      row.Status = '1'
+      row.Status = MessageStatus.read
       list.rows[i] = markRaw({ ...row })
     })
   }
@@ -144,7 +151,7 @@ export function useNews(life: PageLife | null = currentPageLife()) {
     unload: markPending,
     /** the bubble text of a tab; none while its number is 0 */
     bubble(type: string): number {
-      return type === '1' ? SystemMessageCount.value : type === '2' ? ProjectMessageCount.value : TotalCount.value
+      return type === MessageType.system ? SystemMessageCount.value : type === MessageType.project ? ProjectMessageCount.value : TotalCount.value
     },
   }
 }

@@ -1,5 +1,5 @@
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
-import { navigateBack } from '@/platform/host'
+import { nav } from '@/routes'
 import { pageBound } from '@/platform/page-life'
 import { changeLost } from '@/common/busy'
 import { isRecord, send, text, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
@@ -41,7 +41,7 @@ export async function submitAndGoBack(url: string, fields: () => RequestRecord |
   } else if (reply.kind === 'answered' && !reply.malformed) {
     // a dialog left over on the page the master went back to: its button takes no step back
     await pageBound(Kestro.PopTools.Alert({ message: texts.success(reply.answer) }))
-    await navigateBack()
+    await nav.back()
   }
   return unknownOutcome(reply) ? LOST_REPLY : reply
 }

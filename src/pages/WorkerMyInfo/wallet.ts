@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { Kestro, type AccountInfo } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { navigateBack } from '@/platform/host'
 import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { latestWins } from '@/common/latest-request'
@@ -93,7 +92,7 @@ export function useWallet() {
     GetCount,
     ShowCurrentIndex,
     show,
-    GoBack: () => void navigateBack(),
+    GoBack: () => void nav.back(),
     goRecharge: () => void nav.open('pages/Pay/RechargeWorker'),
     goWithdraw: () => void nav.open('pages/WorkerMyInfo/Withdrawals'),
   }
@@ -128,5 +127,5 @@ export function useWithdraw() {
     await Init()
   }
 
-  return { Amount, AccountInfo, withdrawing: withdrawing.busy, Init, Withdraw, show, GoBack: () => void navigateBack() }
+  return { Amount, AccountInfo, withdrawing: withdrawing.busy, Init, Withdraw, show, GoBack: () => void nav.back() }
 }

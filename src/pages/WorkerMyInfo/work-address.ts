@@ -2,7 +2,7 @@ import { computed, shallowRef } from 'vue'
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
 import { firstRecord, isRecord, send } from '@/static/plugins/Kestro/reply'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { navigateBack, type Query } from '@/platform/host'
+import { type Query } from '@/platform/host'
 import { nav, routes } from '@/routes'
 import { mapChooser } from '@/platform/map-chooser'
 import { useBusy } from '@/common/busy'
@@ -23,8 +23,11 @@ interface WorkAddressInfo {
 
 const MAX_WORK_ADDRESSES = 5
 
+/** `Status` of a work address */
+const AddressStatus = { resident: '1', notResident: '0' } as const
+
 /** the resident address: "1", or 1 */
-export const isResident = (status: unknown): boolean => looseEq(status, '1')
+export const isResident = (status: unknown): boolean => looseEq(status, AddressStatus.resident)
 
 export const canAddAddress = (rows: readonly unknown[]): boolean => rows.length < MAX_WORK_ADDRESSES
 
@@ -79,7 +82,7 @@ export function useWorkAddressList() {
 
   function SetDefault(id: unknown, status: unknown): Promise<void> {
     const resident = isResident(status)
-    return change(resident ? '确定要取消么?' : '确定要设为优先么，常驻地址只能设置一个?', '/AccountConfig/SetFirst', { ID: id, Status: resident ? '0' : '1' })
+    return change(resident ? '确定要取消么?' : '确定要设为优先么，常驻地址只能设置一个?', '/AccountConfig/SetFirst', { ID: id, Status: resident ? AddressStatus.notResident : AddressStatus.resident })
   }
 
   function Delete(id: unknown): Promise<void> {
@@ -91,7 +94,7 @@ export function useWorkAddressList() {
     await GetList()
   }
 
-  return { list, GetList, goMyDetial, SetDefault, Delete, show, GoBack: () => void navigateBack() }
+  return { list, GetList, goMyDetial, SetDefault, Delete, show, GoBack: () => void nav.back() }
 }
 
 /** what the master sets on the form: the place picked (or typed) and its two texts */
@@ -141,5 +144,5 @@ export function useWorkAddressForm() {
     })
   }
 
-  return { SaveOption, SaveAble, load, GetDetail, getAddress, Save, GoBack: () => void navigateBack() }
+  return { SaveOption, SaveAble, load, GetDetail, getAddress, Save, GoBack: () => void nav.back() }
 }

@@ -1,5 +1,5 @@
 import { badge } from '@/platform/badge'
-import { Request, type ApiResponse } from './ApiRequest'
+import { Request } from './ApiRequest'
 import { endSession, GetLoginUserId, saveUserId } from './session'
 
 export interface AccountInfo {
@@ -15,17 +15,21 @@ export interface AccountInfo {
   [field: string]: unknown
 }
 
-export function firstOf(data: unknown): unknown {
+const dataOf = (res: unknown): unknown => (typeof res === 'object' && res !== null ? (res as { Data?: unknown }).Data : undefined)
+
+function firstOf(data: unknown): unknown {
   return Array.isArray(data) ? data[0] : undefined
 }
 
 export const AccountGlobal = {
   GetLoginUserId,
   GetLoginInfo(callback: (info: AccountInfo | undefined) => void): void {
+    // any answer calls back, with the first element of `Data` or nothing; the library's own callback
+    // keeps the reply reader, which only later pages need, off the first load
     Request({
       url: '/Account/GetAccountInfos',
       type: 'post',
-      success: (res: ApiResponse) => callback(firstOf(res?.Data) as AccountInfo | undefined),
+      success: (res) => callback(firstOf(dataOf(res)) as AccountInfo | undefined),
     })
   },
   AccessSaveUserId(id: string): void {

@@ -20,7 +20,8 @@ export interface ApiResponse {
 export interface RequestOptions {
   url: string
   data?: RequestRecord
-  success?: (res: ApiResponse) => void
+  /** gets the 200 body as it came: any value, a record or not */
+  success?: (res: unknown) => void
   type?: string
   dataType?: string
   NeedLogin?: unknown
@@ -96,7 +97,7 @@ export function Request(o: RequestOptions): Promise<HttpAnswer> | undefined {
         if ((res.statusCode as unknown) == 200) {
           const body = dataType === 'json' ? res.data : typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
           try {
-            o.success?.(body as ApiResponse)
+            o.success?.(body)
           } catch (e) {
             // a page's own fault: reported, and the request still completes with its answer
             console.error(e)

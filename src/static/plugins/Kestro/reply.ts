@@ -43,10 +43,15 @@ export function readAnswer(body: unknown): Reply & { kind: 'answered' | 'refused
  * one of the action's steps: answered after its page was left, it rejects with `PageLeft`.
  */
 export function send(o: Omit<RequestOptions, 'success'>): Promise<Reply> {
-  return pageBound(sendNow(o))
+  return pageBound(sendUnbound(o))
 }
 
-async function sendNow(o: Omit<RequestOptions, 'success'>): Promise<Reply> {
+/**
+ * `send` for what is no action's step, so that no page's leaving drops it: a page's own loads (a
+ * covered page still takes its answer) and the app's work (launch, badge, a marking that outlives
+ * its page). Only an answer to a session since ended is dropped: it rejects with `PageLeft`.
+ */
+export async function sendUnbound(o: Omit<RequestOptions, 'success'>): Promise<Reply> {
   let body: unknown
   let answered = false
   const sent = Request({
