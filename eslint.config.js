@@ -124,5 +124,24 @@ export default defineConfig(
       'no-restricted-globals': ['error', ...browserGlobals],
     },
   },
+  {
+    // one way to navigate: by route, through `nav` of src/routes.ts
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/common/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/host',
+              importNames: ['navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch'],
+              message: 'Navigate by route through `nav` of src/routes.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -81,6 +81,13 @@ describe('browser globals', () => {
     expect(await rulesHit('src/pages/Worker/probe.ts', `export const x = ${name}\n`)).toEqual([GLOBALS])
   })
 
+  test('a page goes back through the routes, not the host', async () => {
+    const [result] = await eslint.lintText(`import { navigateBack } from '@/platform/host'\nexport const x = navigateBack\n`, {
+      filePath: join(root, 'src/pages/Worker/probe.ts'),
+    })
+    expect(result.messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports'])
+  })
+
   test.each(['globalThis.document', 'self.location', 'sessionStorage.length', 'history.length'])('%s in common code', async (expr) => {
     expect(await rulesHit('src/common/probe.ts', `export const x = ${expr}\n`)).toEqual([GLOBALS])
   })

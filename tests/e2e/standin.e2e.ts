@@ -6,6 +6,8 @@ const app = eachApp()
 const LOGIN = 'pages/Login/Login'
 const HALL = 'pages/Worker/ProjectGet'
 const WALLET = 'pages/WorkerMyInfo/MyWallet'
+// an endpoint no screen calls: the app's own requests never take a control meant for the test
+const PROBE = '/Probe/NoScreenCallsThis'
 const ACCOUNT = '/Account/GetAccountInfos'
 
 /** one gateway POST from the app's page, as the browser sends it: its status, or how it failed */
@@ -31,23 +33,23 @@ test('drop loses exactly the requests it names: the browser sees them fail and r
   await app.open({ userId: 'U1001', route: WALLET })
   await app.pageOf(WALLET).locator('.MyWallet_FigureValue', { hasText: '1280.5' }).waitFor()
   // the page's connection stays open, so the next request goes out on a reused one
-  const before = await count(ACCOUNT)
-  await app.control.next({ url: ACCOUNT, drop: true, times: 2 })
-  expect(await post(ACCOUNT)).toBe('TypeError')
-  expect(await count(ACCOUNT)).toBe(before + 1)
-  expect(await post(ACCOUNT)).toBe('TypeError')
-  expect(await post(ACCOUNT)).toBe('200')
+  const before = await count(PROBE)
+  await app.control.next({ url: PROBE, drop: true, times: 2 })
+  expect(await post(PROBE)).toBe('TypeError')
+  expect(await count(PROBE)).toBe(before + 1)
+  expect(await post(PROBE)).toBe('TypeError')
+  expect(await post(PROBE)).toBe('200')
   await app.page.waitForTimeout(300)
-  expect(await count(ACCOUNT)).toBe(before + 3)
+  expect(await count(PROBE)).toBe(before + 3)
 })
 
 test('controls for one endpoint are used in the order they were given: a 502, then a drop, then the normal answer', async () => {
   await app.open({ route: LOGIN })
   await app.pageOf(LOGIN).waitFor()
-  await app.control.next({ url: ACCOUNT, status: 502 })
-  await app.control.next({ url: ACCOUNT, drop: true })
-  expect([await post(ACCOUNT), await post(ACCOUNT), await post(ACCOUNT)]).toEqual(['502', 'TypeError', '200'])
-  expect(await count(ACCOUNT)).toBe(3)
+  await app.control.next({ url: PROBE, status: 502 })
+  await app.control.next({ url: PROBE, drop: true })
+  expect([await post(PROBE), await post(PROBE), await post(PROBE)]).toEqual(['502', 'TypeError', '200'])
+  expect(await count(PROBE)).toBe(3)
 })
 
 test('a dropped sign-in is one request, shows nothing, and the next tap signs in', async () => {

@@ -3,7 +3,7 @@ import { Kestro } from '@/static/plugins/Kestro'
 import { firstRecord, send, text, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
 import type { RequestRecord } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { navigateBack } from '@/platform/host'
+import { nav } from '@/routes'
 import { actingPage, isPageLeft, pageBound } from '@/platform/page-life'
 import { payment, type PaymentOutcome } from '@/platform/payment'
 import { loading } from '@/platform/dialogs'
@@ -16,6 +16,9 @@ export const LOG_OK = '========支付调用成功==========='
 export const LOG_FAILED = '========支付调用失败==========='
 export const LOG_DONE = '========支付调用完结==========='
 
+
+/** `Status` of a payment result the server has booked */
+const PAY_RESULT_BOOKED = '2'
 /** the fields of a WeChat pre-pay request, `Type` being the `ProductType`; the product order adds `ExtraAmount` and `Attach` */
 export function prePayFields(o: { Type: unknown; Amount: unknown; ExtraAmount?: unknown; Attach?: unknown }): RequestRecord {
   const fields: RequestRecord = { PayType: WECHAT_WAY.code, Type: o.Type, Amount: o.Amount, Source: '5', PaymentType: 'APP' }
@@ -157,13 +160,13 @@ export function createPhonePay(o: { confirm?: boolean } = {}): PhonePay {
     if (phase.value !== 'confirming' || reply.kind !== 'answered') return
     const row = firstRecord(reply.answer.Data)
     const kept = state.WeiXin_out_trade_no
-    if (!row || kept === '' || !looseEq(row.Status, '2') || !looseEq(row.OutTradeNo, kept)) return
+    if (!row || kept === '' || !looseEq(row.Status, PAY_RESULT_BOOKED) || !looseEq(row.OutTradeNo, kept)) return
     phase.value = 'paid'
     Clear()
     hideIndicator()
     try {
       await PopTools.Alert({ message: PAID_TEXT })
-      await navigateBack()
+      await nav.back()
     } finally {
       endPoll()
     }

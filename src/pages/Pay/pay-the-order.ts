@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { navigateBack, type Query } from '@/platform/host'
+import { type Query } from '@/platform/host'
+import { nav } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { isRecord, send, text, type Reply } from '@/static/plugins/Kestro/reply'
 import { changeReply } from '@/domain/change-reply'
@@ -82,7 +83,7 @@ export function usePayTheOrder() {
   async function PayByAvail(): Promise<Reply | undefined> {
     if (!looseEq(view.PayData.Type, BOND_ORDER)) return
     const reply = changeReply(await send({ url: '/Finance/BuyBondLevel', data: { Amount: view.PayData.Amount, Attach: view.PayData.Attach } }))
-    if ('answer' in reply) await showOutcome(reply.answer, () => navigateBack())
+    if ('answer' in reply) await showOutcome(reply.answer, () => nav.back())
     return reply
   }
 

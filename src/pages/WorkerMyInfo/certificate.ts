@@ -35,15 +35,14 @@ function newPersonalDetail(): PersonalDetail {
   return { ...typedRecord(() => ''), IsValidate: '' }
 }
 
-/** review states of `IsValidate`: "0" returned, "1" under review, "2" certified, empty none yet */
-type Review = 'returned' | 'review' | 'certified' | 'none' | 'other'
+/** review states of `IsValidate`; empty: none yet */
+const REVIEW_CODES = { returned: '0', review: '1', certified: '2' } as const
+type Review = keyof typeof REVIEW_CODES | 'none' | 'other'
 
 function review(v: unknown): Review {
   if (v === undefined || v === null || v === '') return 'none'
-  if (looseEq(v, '0')) return 'returned'
-  if (looseEq(v, '1')) return 'review'
-  if (looseEq(v, '2')) return 'certified'
-  return 'other'
+  const found = (Object.keys(REVIEW_CODES) as (keyof typeof REVIEW_CODES)[]).find((r) => looseEq(v, REVIEW_CODES[r]))
+  return found ?? 'other'
 }
 
 const INFO: Record<Review, string> = {
