@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { modal, dialogWidget, queuedModal, widgetServices, WIDGETS_WAIT_MS, type ModalOptions, type ModalResult } from './dialogs'
 import { isPageLeft, setTopPage } from './page-life'

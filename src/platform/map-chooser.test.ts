@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest'
 import { useFake } from './service'
 import { location, type PositionResult } from './location'

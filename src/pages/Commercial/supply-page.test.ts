@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { PageHost } from '@/platform/host'

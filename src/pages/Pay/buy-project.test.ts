@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { useHost } from '@/platform/host'
 import { flush, deferred } from '../../../tests/fakes/async'

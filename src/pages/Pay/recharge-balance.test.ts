@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import RechargeBalance from './RechargeBalance.vue'

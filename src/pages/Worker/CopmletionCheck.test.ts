@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import CopmletionCheck from './CopmletionCheck.vue'

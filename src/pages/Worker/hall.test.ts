@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test, beforeEach, afterEach, vi } from 'vitest'
 import { shallowRef, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'

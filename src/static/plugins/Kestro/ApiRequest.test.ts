@@ -5,6 +5,7 @@ import { flush } from '../../../../tests/fakes/async'
 import { answer, fakeGateway } from '../../../../tests/fakes/gateway'
 import { fakeDialogs } from '../../../../tests/fakes/dialogs'
 import { fakeStorage } from '../../../../tests/fakes/storage'
+import { fakeBadge } from '../../../../tests/fakes/badge'
 import { TransportError } from '@/platform/http'
 import { loading } from '@/platform/dialogs'
 import { useHost, type PageHost } from '@/platform/host'
@@ -243,6 +244,7 @@ describe('AccountGlobal and Access', () => {
 
   test('AccessSaveUserId signs in and Exit clears the whole storage', () => {
     const s = fakeStorage({ Other: 'x' })
+    fakeBadge()
     AccountGlobal.AccessSaveUserId('U5')
     expect(s.get('UserId')).toBe('U5')
     AccountGlobal.Exit()

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { PopTools } from './PopTools'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
