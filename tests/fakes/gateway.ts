@@ -86,7 +86,9 @@ export function fakeGateway(): FakeGateway {
     const waiting = held.get(key)
     const queue = replies.get(key)
     const next = queue && queue.length > 1 ? queue.shift()! : queue?.[0]
-    const r = waiting ? await new Promise<Reply>((resolve) => waiting.push(resolve)) : await (typeof next === 'function' ? next(data) : (next ?? otherwise))
+    const r = waiting
+      ? await new Promise<Reply>((resolve) => waiting.push(resolve))
+      : await (typeof next === 'function' ? next(data) : (next ?? otherwise))
     if (r instanceof Error) throw r
     return r
   }

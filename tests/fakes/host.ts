@@ -9,7 +9,10 @@ import { deferred, flush } from './async'
  * A real page host, installed for the navigation functions, over the given pages (and tab pages);
  * a page loads once `arrival(path)` settles, as a page chunk on a slow network.
  */
-export function testHost(pages: Record<string, Component>, o: { tabs?: Record<string, Component>; arrival?: (path: string) => unknown } = {}): PageHost {
+export function testHost(
+  pages: Record<string, Component>,
+  o: { tabs?: Record<string, Component>; arrival?: (path: string) => unknown } = {},
+): PageHost {
   const defs: PageDef[] = Object.entries({ ...pages, ...o.tabs }).map(([path, c]) => ({
     path,
     style: { navigationStyle: 'custom' },
