@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest'
-import { flush } from '../../tests/fakes/platform'
+import { flush } from '../../tests/fakes/async'
 
 const launch = vi.hoisted(() => ({
   /** how each fetch of the launch code ends, in turn: true arrives, false fails */
@@ -17,7 +17,7 @@ async function loadLaunch(fresh: boolean) {
 /** the app definition of a fresh run, signed out, and the sign-in of that run */
 async function freshRun() {
   vi.resetModules()
-  const { fakeStorage } = await import('../../tests/fakes/platform')
+  const { fakeStorage } = await import('../../tests/fakes/storage')
   fakeStorage()
   const { AccountGlobal } = await import('@/static/plugins/Kestro')
   const { default: app, useLaunchLoader } = await import('./app')

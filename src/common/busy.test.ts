@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { navigateTo, useHost } from '@/platform/host'
 import { TransportError } from '@/platform/http'
-import { deferred, fakeDialogs, flush, type FakeDialogs } from '../../tests/fakes/platform'
-import { slowHost } from '../../tests/fakes/member'
+import { deferred, flush } from '../../tests/fakes/async'
+import { fakeDialogs, type FakeDialogs } from '../../tests/fakes/dialogs'
+import { slowHost } from '../../tests/fakes/host'
 import { LOST_CHANGE_TEXT, changeLost, useBusy } from './busy'
 
 let dialogs: FakeDialogs

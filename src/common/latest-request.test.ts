@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Reply } from '@/static/plugins/Kestro/reply'
-import { deferred } from '../../tests/fakes/platform'
+import { deferred } from '../../tests/fakes/async'
 import { latestWins } from './latest-request'
 
 const good = (n: number): Reply => ({ kind: 'answered', answer: { n } })

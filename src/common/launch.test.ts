@@ -5,7 +5,10 @@ import { useFake } from '@/platform/service'
 import { push } from '@/platform/push'
 import { audio } from '@/platform/audio'
 import { AccountGlobal } from '@/static/plugins/Kestro'
-import { fakeBadge, fakeHttp, fakeStorage, answer, flush } from '../../tests/fakes/platform'
+import { flush } from '../../tests/fakes/async'
+import { fakeGateway } from '../../tests/fakes/gateway'
+import { fakeStorage } from '../../tests/fakes/storage'
+import { fakeBadge } from '../../tests/fakes/badge'
 
 test.each([
   ['{"Type":2}', true], ['{"Type":"2"}', true], ['{"Type":1}', false], ['{"Type":"02"}', false],
@@ -22,7 +25,7 @@ test('readPushContent keeps JSON records only', () => {
 /** a launch against fake services: what it sent, the badge values, the stream openings and the sound */
 function fakeLaunch(stored: Record<string, string>) {
   fakeStorage(stored)
-  const http = fakeHttp()
+  const gw = fakeGateway()
   const badges = fakeBadge()
   const seen = { listener: (_c: string) => {}, connects: 0 }
   useFake(push, { getClientId: async () => 'cid-1', onMessage: (l) => ((seen.listener = l), () => {}), connect: () => void seen.connects++ })
@@ -31,13 +34,13 @@ function fakeLaunch(stored: Record<string, string>) {
   useFake(audio, {
     create: () => ({ get src() { return src }, set src(v) { src = v }, play: () => void played.push(src), onPlay() {}, onError() {} }),
   })
-  return { http, badges, seen, played, src: () => src, urls: () => http.sent.map((r) => (r.data as { url: string }).url) }
+  return { gw, badges, seen, played, src: () => src, urls: gw.urls }
 }
 
 test('launch: registers, sets the badge from the unread count, plays the sound 500 ms after a Type 2 push', async () => {
   vi.useFakeTimers()
   const l = fakeLaunch({ UserId: 'U1' })
-  l.http.answers.push(answer({ IsError: false }), answer({ Total: '7' }))
+  l.gw.on('/Account/GetAccountMessagePageList', { Total: '7' })
   await launchWork()
   await vi.advanceTimersByTimeAsync(0)
   expect(l.urls()).toEqual(['/Account/RegisterAppInfo', '/Account/GetAccountMessagePageList'])

@@ -2,7 +2,7 @@ import { describe, expect, test, beforeEach, afterEach } from 'vitest'
 import { PageHost, useHost, type PageDef, type TabBar } from '@/platform/host'
 import { href, routes } from '@/routes'
 import { ShowDetail, ShowHelpInfo } from './order-open'
-import { fakeDialogs } from '../../tests/fakes/platform'
+import { fakeDialogs } from '../../tests/fakes/dialogs'
 
 describe('settlement help', () => {
   const later = '此类工单为企业版商家协议后付费方式派出，本工单为验收回访后的后月15号结算，解冻时间可在余额冻结中查询。'

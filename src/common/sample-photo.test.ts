@@ -4,7 +4,9 @@ import type { ChooseResult } from '@/platform/image'
 import { TransportError } from '@/platform/http'
 import { toast } from '@/platform/dialogs'
 import { permissions } from '@/platform/permissions'
-import { fakeChooser, fakeDialogs, fakeHttp } from '../../tests/fakes/platform'
+import { fakeGateway } from '../../tests/fakes/gateway'
+import { fakeDialogs } from '../../tests/fakes/dialogs'
+import { fakeChooser } from '../../tests/fakes/image'
 import { Settings } from './settings'
 import { ALBUM_DENIED_TITLE, UPLOAD_FAILED, samplePhotoRow, type LocalPaths, type PhotoRow } from './sample-photo'
 
@@ -27,15 +29,8 @@ function setup(o: { choose: ChooseResult | Error; upload?: { statusCode: number;
   const toasts: { message: string; options?: unknown }[] = []
   useFake(toast, { show: (message, options) => void toasts.push({ message, options }) })
   const { asked } = fakeChooser([], o.choose)
-  const http = fakeHttp()
-  const uploads = http.uploads
-  http.upload = async (r) => {
-    uploads.push(r)
-    onUpload()
-    const a = o.upload ?? { statusCode: 200, data: 'ok' }
-    if (a instanceof Error) throw a
-    return a
-  }
+  const { uploads, on } = fakeGateway()
+  on(Settings.SampleUploadUrl, () => (onUpload(), o.upload ?? { statusCode: 200, data: 'ok' }))
   let opened = 0
   useFake(permissions, { albumGranted: async () => o.granted ?? true, openSettings: () => void opened++ })
   return { d, toasts, uploads, asked, settingsOpened: () => opened }

@@ -1,7 +1,10 @@
 import { expect, test } from 'vitest'
 import { badgeFromAnswer, refreshBadge, unreadTotal } from './unread'
 import { AccountGlobal } from '@/static/plugins/Kestro'
-import { answer, deferred, fakeBadge, fakeHttp, fakeStorage, flush } from '../../tests/fakes/platform'
+import { flush } from '../../tests/fakes/async'
+import { fakeGateway } from '../../tests/fakes/gateway'
+import { fakeStorage } from '../../tests/fakes/storage'
+import { fakeBadge } from '../../tests/fakes/badge'
 
 test.each<[unknown, number]>([
   [5, 5],
@@ -42,34 +45,25 @@ test.each<[string, unknown]>([
 
 test('refreshBadge asks for the unread messages of every kind and sets the badge from the answer', async () => {
   fakeStorage({ UserId: 'U1' })
-  const http = fakeHttp()
-  http.answers.push(answer({ Total: '4' }))
+  const gw = fakeGateway()
+  gw.on('/Account/GetAccountMessagePageList', { Total: '4' })
   const badges = fakeBadge()
   refreshBadge()
   await flush()
-  const sent = http.sent.map((r) => r.data as { url: string; data: string })
-  expect(sent.map((e) => [e.url, JSON.parse(e.data)])).toEqual([
+  expect(gw.sent.map((c) => [c.url, c.data])).toEqual([
     ['/Account/GetAccountMessagePageList', expect.objectContaining({ Index: 1, PageSize: 1, Status: 0, LoginUserId: 'U1' })],
   ])
-  expect(JSON.parse(sent[0].data)).not.toHaveProperty('Type')
+  expect(gw.sent[0].data).not.toHaveProperty('Type')
   expect(badges).toEqual([4])
 })
 
 test('a count answered after the sign-out leaves the badge alone, also once another master signed in', async () => {
   fakeStorage({ UserId: 'U1' })
-  const http = fakeHttp()
-  http.answers.push(answer({ Total: '3' }))
-  const held = deferred<void>()
-  const answerNow = http.request
-  http.request = async (r) => {
-    await held.promise
-    return answerNow(r)
-  }
+  const held = fakeGateway().hold('/Account/GetAccountMessagePageList')
   const badges = fakeBadge()
   refreshBadge()
   AccountGlobal.Exit()
   AccountGlobal.AccessSaveUserId('U2')
-  held.resolve()
-  await flush()
+  await held.reply(0, { Total: '3' })
   expect(badges).toEqual([0])
 })

@@ -4,15 +4,17 @@ import { useFake } from '@/platform/service'
 import { imageChooser, type ChooseResult } from '@/platform/image'
 import { TransportError } from '@/platform/http'
 import { Kestro } from '@/static/plugins/Kestro'
-import { fakeChooser, fakeHttp, flush } from '../../tests/fakes/platform'
+import { flush } from '../../tests/fakes/async'
+import { fakeGateway, type Held } from '../../tests/fakes/gateway'
+import { fakeChooser } from '../../tests/fakes/image'
 
 const pic = (name: string) => new File(['x'], name, { type: 'image/png' })
 
 function setup(choose: ChooseResult, answer: { statusCode: number; data: string } | Error) {
   const chooser = fakeChooser([choose])
-  const http = fakeHttp()
-  http.uploadAnswers.push(answer)
-  return Object.assign(http.uploads, { asked: chooser.asked })
+  const gw = fakeGateway()
+  gw.on('/FileApi/UploadImage', answer)
+  return Object.assign(gw.uploads, { asked: chooser.asked })
 }
 
 test('sends the first picked picture as the File part with user "test" to the file host, and stores url as received', async () => {
@@ -48,12 +50,9 @@ test.each([
 })
 
 /** every pick gives a picture; each upload waits until the test answers it (200 with that body) */
-function heldUploads(): ((data: string) => void)[] {
+function heldUploads(): Held {
   fakeChooser([], { status: 'ok', files: [pic('p.png')] })
-  const http = fakeHttp()
-  const answers: ((data: string) => void)[] = []
-  http.upload = () => new Promise((resolve) => answers.push((data) => resolve({ statusCode: 200, data })))
-  return answers
+  return fakeGateway().hold('/FileApi/UploadImage')
 }
 
 test('a target that declines (it is gone) reports nothing stored and does not hold back an older pick', async () => {
@@ -64,10 +63,10 @@ test('a target that declines (it is gone) reports nothing stored and does not ho
   const older = UploadImage(pick('floor 3', (u) => (present ? void (target = u) : false)))
   const newer = UploadImage(pick('floor 3', (u) => (present ? void (target = u) : false)))
   await expect.poll(() => answers.length).toBe(2)
-  answers[1]('{"url":"newer"}')
+  await answers.reply(1, '{"url":"newer"}')
   expect(await newer).toBe(false)
   present = true
-  answers[0]('{"url":"older"}')
+  await answers.reply(0, '{"url":"older"}')
   expect(await older).toBe(true)
   expect(target).toBe('older')
 })
@@ -80,10 +79,10 @@ test('a slow first pick that finishes after a later pick of the same target is d
   const second = UploadImage(pick(0, (u) => (slots[0] = u)))
   const other = UploadImage(pick(1, (u) => (slots[1] = u)))
   await expect.poll(() => answers.length).toBe(3)
-  answers[1]('{"url":"second"}')
+  await answers.reply(1, '{"url":"second"}')
   expect(await second).toBe(true)
-  answers[2]('{"url":"other"}')
-  answers[0]('{"url":"first"}')
+  await answers.reply(2, '{"url":"other"}')
+  await answers.reply(0, '{"url":"first"}')
   expect(await first).toBe(false)
   expect(await other).toBe(true)
   expect(slots).toEqual(['second', 'other', ''])
@@ -91,10 +90,10 @@ test('a slow first pick that finishes after a later pick of the same target is d
   const third = UploadImage(pick(2, (u) => (slots[2] = u)))
   const fourth = UploadImage(pick(2, (u) => (slots[2] = u)))
   await expect.poll(() => answers.length).toBe(5)
-  answers[3]('{"url":"third"}')
+  await answers.reply(3, '{"url":"third"}')
   expect(await third).toBe(true)
   expect(slots[2]).toBe('third')
-  answers[4]('{"url":"fourth"}')
+  await answers.reply(4, '{"url":"fourth"}')
   expect(await fourth).toBe(true)
   expect(slots[2]).toBe('fourth')
 })
@@ -109,11 +108,11 @@ test('a form\'s uploads: settled() waits for every picture on its way to land or
   await expect.poll(() => answers.length).toBe(2)
   let settled = false
   const waiting = uploads.settled().then(() => (settled = true))
-  answers[0]('{"url":"one"}')
+  await answers.reply(0, '{"url":"one"}')
   await first
   await flush()
   expect(settled).toBe(false)
-  answers[1]('not json')
+  await answers.reply(1, 'not json')
   await second
   await waiting
   expect(slots).toEqual(['one', ''])

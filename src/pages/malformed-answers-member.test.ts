@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { useFake } from '@/platform/service'
-import { http } from '@/platform/http'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, flush, fakeNav } from '../../tests/fakes/platform'
+import { flush } from '../../tests/fakes/async'
+import { answer, fakeGateway } from '../../tests/fakes/gateway'
+import { fakeDialogs } from '../../tests/fakes/dialogs'
+import { fakeStorage } from '../../tests/fakes/storage'
+import { fakeNav } from '../../tests/fakes/nav'
 import { useMemberHome } from './WorkerMyInfo/member-home'
 import { useBaseInfo } from './WorkerMyInfo/my-base-info'
 import { useBond } from './WorkerMyInfo/bond'
@@ -69,17 +71,11 @@ afterEach(() => {
 
 describe.each(BODIES)('a 200 answer that is %s', (_name, body) => {
   test.each(LOADERS)('leaves the %s loader standing', async (_loader, load) => {
-    const sent: string[] = []
-    useFake(http, {
-      async request(r) {
-        sent.push((r.data as { url: string }).url)
-        return answer(structuredClone(body))
-      },
-      upload: async () => ({ statusCode: 200, data: '' }),
-    })
+    const gw = fakeGateway()
+    gw.on('*', () => answer(structuredClone(body)))
     await load()
     for (let i = 0; i < 3; i++) await flush()
-    expect(sent.length).toBeGreaterThan(0)
+    expect(gw.sent.length).toBeGreaterThan(0)
     expect(errors).not.toHaveBeenCalled()
   })
 })

@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { modal, dialogWidget, queuedModal, widgetServices, WIDGETS_WAIT_MS, type ModalOptions, type ModalResult } from './dialogs'
 import { isPageLeft, setTopPage } from './page-life'
 import { newLife, type HostedLife } from './host/context'
-import { fakeDialogs, flush } from '../../tests/fakes/platform'
+import { flush } from '../../tests/fakes/async'
+import { fakeDialogs } from '../../tests/fakes/dialogs'
 
 const ask = (content: string): ModalOptions => ({ title: '提示', content, confirmText: '确定', cancelText: '取消' })
 const tell = (content: string): ModalOptions => ({ title: '提示', content, confirmText: '确定' })

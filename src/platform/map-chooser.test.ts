@@ -1,8 +1,9 @@
+// @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest'
 import { useFake } from './service'
 import { location, type PositionResult } from './location'
 import { mapChooser, nearbyPlaces, DEFAULT_CENTRE } from './map-chooser'
-import { flush } from '../../tests/fakes/platform'
+import { flush } from '../../tests/fakes/async'
 
 afterEach(() => {
   document.body.innerHTML = ''

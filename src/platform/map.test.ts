@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest'
 import { mapView, webMapUrl } from './map'
 import { dialer } from './dialer'

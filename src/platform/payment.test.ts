@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { payment, type PaymentOutcome } from './payment'
 import { isPageLeft, setTopPage } from './page-life'

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, expect, test } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import CitySelect from './city-select.vue'

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CostSheet from './CostSheet.vue'

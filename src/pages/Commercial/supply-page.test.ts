@@ -1,10 +1,10 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { PageHost } from '@/platform/host'
 import Supply from './Supply.vue'
-import { fakeDialogs } from '../../../tests/fakes/platform'
-import { notePage, settle } from '../../../tests/fakes/completion'
-import { expectOwnRadios, openOver } from '../../../tests/fakes/page-openings'
+import { fakeDialogs } from '../../../tests/fakes/dialogs'
+import { notePage, settle, expectOwnRadios, openOver } from '../../../tests/fakes/host'
 
 const SUPPLY = 'pages/Commercial/Supply'
 const PRICING = 'pages/Pay/Pay'

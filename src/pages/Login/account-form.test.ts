@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { checkAccountForm, useRegister, useFindPassword } from './account-form'
-import { answer, fakeDialogs, fakeStorage, lost, fakeNav } from '../../../tests/fakes/platform'
-import { fakeGateway } from '../../../tests/fakes/gateway'
+import { answer, lost, fakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { fakeNav } from '../../../tests/fakes/nav'
 import type { HttpAnswer } from '@/platform/http'
 import { useHost } from '@/platform/host'
 

@@ -1,10 +1,12 @@
+// @vitest-environment jsdom
 import { expect, test, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { PAGE_KEY, newContext, runHooks } from '@/platform/host/context'
 import Login from './Login.vue'
-import { answer, fakeDialogs, fakeStorage } from '../../../tests/fakes/platform'
-import { fakeUpdater } from '../../../tests/fakes/account-entry'
-import { fakeGateway } from '../../../tests/fakes/gateway'
+import { answer, fakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { fakeUpdater } from '../../../tests/fakes/updater'
 
 async function shownWithUpdate(notes: string) {
   fakeStorage()

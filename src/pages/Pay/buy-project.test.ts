@@ -1,9 +1,13 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway } from '../../../tests/fakes/gateway'
+import { flush, deferred } from '../../../tests/fakes/async'
+import { answer, lost, fakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { fakeNav } from '../../../tests/fakes/nav'
+import { onPage } from '../../../tests/fakes/host'
 import { useBuyProject } from './buy-project'
-import { onPage } from '../../../tests/fakes/page-run'
 import type { HttpAnswer } from '@/platform/http'
 
 const BUY = '/Project/GetProjectLineOffForMe'

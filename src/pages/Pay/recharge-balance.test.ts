@@ -1,8 +1,9 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, test } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import RechargeBalance from './RechargeBalance.vue'
-import { fakeDialogs } from '../../../tests/fakes/platform'
-import { expectOwnRadios } from '../../../tests/fakes/page-openings'
+import { fakeDialogs } from '../../../tests/fakes/dialogs'
+import { expectOwnRadios } from '../../../tests/fakes/host'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => void fakeDialogs())

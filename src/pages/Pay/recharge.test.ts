@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
-import { answer, fakeDialogs, fakeStorage, flush, lost, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway } from '../../../tests/fakes/gateway'
+import { flush } from '../../../tests/fakes/async'
+import { answer, lost, fakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { fakeNav } from '../../../tests/fakes/nav'
 import { fakePayment, type FakePayment } from '../../../tests/fakes/payment'
 import { useAmountPay } from './recharge'
 

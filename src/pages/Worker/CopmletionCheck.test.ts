@@ -1,17 +1,21 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import CopmletionCheck from './CopmletionCheck.vue'
 import { buildRoute, navigateBack, type PageHost } from '@/platform/host'
 import { Kestro } from '@/static/plugins/Kestro'
-import { answer, fakeDialogs, fakeStorage, fakeChooser, lost, type FakeDialogs } from '../../../tests/fakes/platform'
-import { notePage, openPage, picture, settle } from '../../../tests/fakes/completion'
-import { fakeGateway } from '../../../tests/fakes/gateway'
+import { answer, lost, fakeGateway, type FakeGateway, type Held, type Reply } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { notePage, openPage, settle } from '../../../tests/fakes/host'
+import { fakeChooser, picture } from '../../../tests/fakes/image'
 
 const DETAIL = '/Project/GetWorkerProjectDetailById'
 const SAVE = '/Project/SaveProjectFinishConfirm'
 const PAGE = 'pages/Worker/CopmletionCheck'
 
-let gw: ReturnType<typeof fakeGateway>
+let gw: FakeGateway
+let uploads: Held
 let dialogs: FakeDialogs
 let qrOpened: Record<string, string>[]
 let host: PageHost
@@ -20,7 +24,8 @@ let wrapper: VueWrapper
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
   dialogs = fakeDialogs()
-  gw = fakeGateway({ holdUploads: true })
+  gw = fakeGateway()
+  uploads = gw.hold('/FileApi/UploadImage')
   qrOpened = []
 })
 afterEach(() => wrapper?.unmount())
@@ -50,9 +55,9 @@ async function upload(n: number, files: string[] | 'cancelled', body?: string | 
   await slot(n).trigger('click')
   await settle()
   if (files === 'cancelled') return
-  const u = gw.uploads[before]
+  const u = { req: gw.uploads[before], reply: (r: Reply) => uploads.reply(before, r) }
   if (body !== undefined) {
-    u.reply(body instanceof Error ? body : { statusCode: 200, data: body })
+    await u.reply(body)
     await settle()
   }
   return u
@@ -160,10 +165,10 @@ describe('upload into the tapped slot', () => {
     const slow = await upload(0, ['first.png'])
     await option(0, '0').trigger('click') // usable meanwhile
     const fast = await upload(0, ['second.png'])
-    fast!.reply({ statusCode: 200, data: '{"url":"second"}' })
+    await fast!.reply({ statusCode: 200, data: '{"url":"second"}' })
     await settle()
     expect(shown(0)).toBe('second')
-    slow!.reply({ statusCode: 200, data: '{"url":"first"}' })
+    await slow!.reply({ statusCode: 200, data: '{"url":"first"}' })
     await settle()
     expect(shown(0)).toBe('second')
   })
@@ -237,7 +242,7 @@ describe('确认完工', () => {
     await settle()
     expect(gw.calls(SAVE)).toEqual([])
     expect(dialogs.loadingVisible).toBe(true)
-    u!.reply({ statusCode: 200, data: '{"url":"http://f/new.png"}' })
+    await u!.reply({ statusCode: 200, data: '{"url":"http://f/new.png"}' })
     await settle(host)
     expect(gw.calls(SAVE)[0]).toMatchObject({ Images: 'a,b,http://f/new.png,d,e,' })
     expect(qrOpened).toEqual([{ ID: 'P1022' }])

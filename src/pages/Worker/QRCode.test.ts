@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import QRCode from './QRCode.vue'
@@ -5,9 +6,10 @@ import { buildRoute, type PageHost } from '@/platform/host'
 import { useFake } from '@/platform/service'
 import { qrcode } from '@/platform/qrcode'
 import { Kestro } from '@/static/plugins/Kestro'
-import { answer, fakeDialogs, fakeStorage, type FakeDialogs } from '../../../tests/fakes/platform'
-import { notePage, openPage, settle } from '../../../tests/fakes/completion'
-import { fakeGateway } from '../../../tests/fakes/gateway'
+import { answer, fakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { notePage, openPage, settle } from '../../../tests/fakes/host'
 
 const DETAIL = '/Project/GetWorkerProjectDetailById'
 const PAGE = 'pages/Worker/QRCode'

@@ -1,24 +1,28 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { useHost } from '@/platform/host'
-import { TransportError, type HttpAnswer } from '@/platform/http'
-import { fakeHttp, fakeDialogs, fakeStorage, answer, flush, fakeNav, deferred, type FakeHttp, type FakeDialogs } from '../../../tests/fakes/platform'
-import { slowHost } from '../../../tests/fakes/member'
+import { TransportError } from '@/platform/http'
+import { flush } from '../../../tests/fakes/async'
+import { fakeGateway, type FakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { fakeNav } from '../../../tests/fakes/nav'
+import { slowHost } from '../../../tests/fakes/host'
 import { useAccept, IsReadAll, isRead, isOpen, createAcceptCondition, AcceptConditionReadOne } from './accept'
 import type { Project } from '@/domain/project'
 
-let http: FakeHttp
+let gw: FakeGateway
 let dialogs: FakeDialogs
 let nav: { log: string[] }
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
-  http = fakeHttp()
+  gw = fakeGateway()
   dialogs = fakeDialogs()
   nav = fakeNav()
 })
 afterEach(() => useHost(null))
 
-const urls = () => http.sent.map((r) => (r.data as { url: string }).url)
-const fields = (i: number) => JSON.parse((http.sent[i].data as { data: string }).data) as Record<string, unknown>
+const urls = () => gw.urls()
+const fields = (i: number) => gw.sent[i].data
 const CONDITIONS = [
   { ID: 1, Question: '接单后多久联系客户？', Answer: '&lt;p&gt;5分钟内&lt;/p&gt;' },
   { ID: 2, Question: '上门注意什么？', Answer: '&lt;p&gt;准时&lt;/p&gt;' },
@@ -34,18 +38,18 @@ describe('GetProjectForMe', () => {
     await setup({ ID: 'P 12&x', PayType: 9 }).GetProjectForMe()
     expect(nav.log).toEqual(['navigateTo /pages/Pay/BuyProject?ID=P%2012%26x'])
     expect(dialogs.shown).toEqual([])
-    expect(http.sent).toEqual([])
+    expect(gw.sent).toEqual([])
   })
 
   test('"取消" on the confirmation sends nothing', async () => {
     dialogs.replies.push('cancel')
     await setup().GetProjectForMe()
     expect(dialogs.shown[0]).toMatchObject({ title: '提示', content: '请先核实工单信息，确定接该工单？', confirmText: '确定', cancelText: '取消' })
-    expect(http.sent).toEqual([])
+    expect(gw.sent).toEqual([])
   })
 
   test('success switches to the records tab with no message', async () => {
-    http.answers.push(answer({ IsError: false, SuccessMessage: '接单成功' }))
+    gw.on('/Project/GetProjectForMe', { IsError: false, SuccessMessage: '接单成功' })
     await setup().GetProjectForMe()
     expect(urls()).toEqual(['/Project/GetProjectForMe'])
     expect(fields(0)).toMatchObject({ ID: 'P1000' })
@@ -57,7 +61,7 @@ describe('GetProjectForMe', () => {
     const { host, top, slow } = slowHost(['pages/Worker/ProjectDetail'], ['pages/Worker/MySheet'])
     await host.navigateTo('pages/Worker/ProjectDetail?ID=P1000')
     const arrive = slow('pages/Worker/MySheet')
-    http.answers.push(answer({ IsError: false }))
+    gw.on('/Project/GetProjectForMe', { IsError: false })
     const a = setup()
     const first = a.GetProjectForMe()
     await flush()
@@ -70,14 +74,14 @@ describe('GetProjectForMe', () => {
   })
 
   test.each(['002', 2])('code %j: the alert, then the certification page', async (code) => {
-    http.answers.push(answer({ IsError: true, ErrorCode: code, ErrorMessage: '请先实名认证' }))
+    gw.on('/Project/GetProjectForMe', { IsError: true, ErrorCode: code, ErrorMessage: '请先实名认证' })
     await setup().GetProjectForMe()
     expect(dialogs.shown[1]).toMatchObject({ title: '提示', content: '请先实名认证' })
     expect(nav.log).toEqual(['navigateTo /pages/WorkerMyInfo/CertificateIDCard'])
   })
 
   test('any other code: the alert alone, the screen stays', async () => {
-    http.answers.push(answer({ IsError: true, ErrorCode: '009', ErrorMessage: '该工单已被接单' }))
+    gw.on('/Project/GetProjectForMe', { IsError: true, ErrorCode: '009', ErrorMessage: '该工单已被接单' })
     await setup().GetProjectForMe()
     expect(dialogs.shown[1].content).toBe('该工单已被接单')
     expect(nav.log).toEqual([])
@@ -85,7 +89,8 @@ describe('GetProjectForMe', () => {
 
   test('code "001" opens the conditions panel without the message and loads the conditions once', async () => {
     const a = setup()
-    http.answers.push(answer({ IsError: true, ErrorCode: '001', ErrorMessage: '请阅读接单须知' }), answer({ DataSource: CONDITIONS }))
+    gw.on('/Project/GetProjectForMe', { IsError: true, ErrorCode: '001', ErrorMessage: '请阅读接单须知' })
+    gw.on('/CtrQA/GetListByPageHQuestion', { DataSource: CONDITIONS })
     await a.GetProjectForMe()
     expect(a.AcceptCondition.Show).toBe(true)
     expect(dialogs.shown).toHaveLength(1)
@@ -94,31 +99,30 @@ describe('GetProjectForMe', () => {
     a.AcceptConditionReadOne(12)
     a.AcceptConditionClose()
     // a second "001": same marks, no new list request
-    http.answers.push(answer({ IsError: true, ErrorCode: 1 }))
+    gw.on('/Project/GetProjectForMe', { IsError: true, ErrorCode: 1 })
     await a.GetProjectForMe()
     expect(urls()).toEqual(['/Project/GetProjectForMe', '/CtrQA/GetListByPageHQuestion', '/Project/GetProjectForMe'])
     expect(a.AcceptCondition).toMatchObject({ Show: true, CurrentId: 12, listRead: [12], strRead: '12' })
   })
 
   test('taps while the request is out are ignored; released after a lost connection', async () => {
-    const held = deferred<HttpAnswer>()
-    http.answers.push(() => held.promise as unknown as HttpAnswer)
+    const held = gw.hold('/Project/GetProjectForMe')
     const a = setup()
     const first = a.GetProjectForMe()
     await flush()
     await a.GetProjectForMe()
     await a.GetProjectForMe()
     expect(a.accepting.value).toBe(true)
-    expect(http.sent).toHaveLength(1)
-    held.resolve(answer({ IsError: true, ErrorCode: '009', ErrorMessage: 'x' }))
+    expect(gw.sent).toHaveLength(1)
+    await held.reply(0, { IsError: true, ErrorCode: '009', ErrorMessage: 'x' })
     await first
     expect(a.accepting.value).toBe(false)
-    http.answers.push(new TransportError('offline'))
+    gw.on('/Project/GetProjectForMe', new TransportError('offline'))
     await a.GetProjectForMe()
     expect(a.accepting.value).toBe(false)
-    http.answers.push(answer({ IsError: false }))
+    gw.on('/Project/GetProjectForMe', { IsError: false })
     await a.GetProjectForMe()
-    expect(http.sent).toHaveLength(3)
+    expect(gw.sent).toHaveLength(3)
     expect(nav.log).toEqual(['switchTab /pages/Worker/MySheet'])
   })
 })
@@ -159,28 +163,27 @@ describe('AcceptConditionReadAll', () => {
   test('a refusal shows its message and the panel stays', async () => {
     const a = setup()
     a.AcceptCondition.Show = true
-    http.answers.push(answer({ IsError: true, ErrorMessage: '保存失败' }))
+    gw.on('/AccountConfig/SaveAccountConfigDetail', { IsError: true, ErrorMessage: '保存失败' })
     await a.AcceptConditionReadAll()
     expect(dialogs.shown[0].content).toBe('保存失败')
     expect(a.AcceptCondition.Show).toBe(true)
   })
 
   test('a second tap while the save is out sends nothing', async () => {
-    const held = deferred<HttpAnswer>()
-    http.answers.push(() => held.promise as unknown as HttpAnswer)
+    const held = gw.hold('/AccountConfig/SaveAccountConfigDetail')
     const a = setup()
     a.AcceptCondition.Show = true
     const first = a.AcceptConditionReadAll()
     await a.AcceptConditionReadAll()
-    held.resolve(answer({ IsError: false }))
+    await held.reply(0, { IsError: false })
     await first
-    expect(http.sent).toHaveLength(1)
+    expect(gw.sent).toHaveLength(1)
     expect(a.AcceptCondition.Show).toBe(false)
   })
 
   test('an empty or failed condition list leaves no entries, and the footer counts as read', async () => {
     const a = setup()
-    http.answers.push(answer({ IsError: true }))
+    gw.on('/CtrQA/GetListByPageHQuestion', { IsError: true })
     await a.AcceptConditionShowBlock()
     expect(a.AcceptCondition.list).toEqual([])
     expect(IsReadAll(a.AcceptCondition)).toBe(true)

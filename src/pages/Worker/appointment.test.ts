@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import type { HttpAnswer } from '@/platform/http'
-import { fakeHttp, fakeDialogs, fakeStorage, answer, deferred, type FakeHttp, type FakeDialogs } from '../../../tests/fakes/platform'
+import { deferred } from '../../../tests/fakes/async'
+import { fakeGateway, type FakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
 import { useAppointment, buildPicker, saveConfirmTimeFields, createAppointmentState, clipRemark, remarkCounter } from './appointment'
 
-let http: FakeHttp
+let gw: FakeGateway
 let dialogs: FakeDialogs
 beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
-  http = fakeHttp()
+  gw = fakeGateway()
   dialogs = fakeDialogs()
 })
-const fields = (i: number) => JSON.parse((http.sent[i].data as { data: string }).data) as Record<string, unknown>
+const fields = (i: number) => gw.sent[i].data
 
 function setup() {
   const reload = vi.fn(async () => {})
@@ -66,7 +68,7 @@ describe('AppointmentSaveInfo', () => {
   test('success: loading shown then hidden, the server message, the panel closes, the record reloads; entries stay', async () => {
     const { a, reload } = setup()
     a.state.AppointmentRemark = '下午到'
-    http.answers.push(answer({ IsError: false, SuccessMessage: '预约成功' }))
+    gw.on('/Project/SaveConfirmTime', { IsError: false, SuccessMessage: '预约成功' })
     await a.AppointmentSaveInfo()
     expect(dialogs.loading).toEqual(['加载中'])
     expect(dialogs.loadingVisible).toBe(false)
@@ -78,7 +80,7 @@ describe('AppointmentSaveInfo', () => {
 
   test('an empty success message shows the dialog default', async () => {
     const { a } = setup()
-    http.answers.push(answer({ IsError: false, SuccessMessage: '' }))
+    gw.on('/Project/SaveConfirmTime', { IsError: false, SuccessMessage: '' })
     await a.AppointmentSaveInfo()
     expect(dialogs.shown[0].content).toBe('消息未定义')
   })
@@ -86,7 +88,7 @@ describe('AppointmentSaveInfo', () => {
   test('a refusal: the message, and the panel stays open with its entries; no reload', async () => {
     const { a, reload } = setup()
     a.state.AppointmentRemark = 'x'
-    http.answers.push(answer({ IsError: true, ErrorMessage: '预约时间无效' }))
+    gw.on('/Project/SaveConfirmTime', { IsError: true, ErrorMessage: '预约时间无效' })
     await a.AppointmentSaveInfo()
     expect(dialogs.loadingVisible).toBe(false)
     expect(dialogs.shown[0].content).toBe('预约时间无效')
@@ -96,14 +98,13 @@ describe('AppointmentSaveInfo', () => {
 
   test('a second tap on "确定" while the save is out sends nothing', async () => {
     const { a } = setup()
-    const held = deferred<HttpAnswer>()
-    http.answers.push(() => held.promise as unknown as HttpAnswer)
+    const held = gw.hold('/Project/SaveConfirmTime')
     const first = a.AppointmentSaveInfo()
     await a.AppointmentSaveInfo()
     expect(a.saving.value).toBe(true)
-    held.resolve(answer({ IsError: false }))
+    await held.reply(0, { IsError: false })
     await first
-    expect(http.sent).toHaveLength(1)
+    expect(gw.sent).toHaveLength(1)
     expect(a.saving.value).toBe(false)
   })
 })
@@ -113,10 +114,10 @@ describe('SetProjectArrival', () => {
     const { a, reload } = setup()
     dialogs.replies.push('cancel')
     await a.SetProjectArrival()
-    expect(http.sent).toEqual([])
+    expect(gw.sent).toEqual([])
     expect(dialogs.shown[0]).toMatchObject({ content: '请确定已到达客户指定地点？', confirmText: '确定', cancelText: '取消' })
     await a.SetProjectArrival()
-    expect((http.sent[0].data as { url: string }).url).toBe('/Project/SetProjectArrival')
+    expect(gw.sent[0].url).toBe('/Project/SetProjectArrival')
     expect(fields(0)).toMatchObject({ ID: 'P1020' })
     expect(dialogs.loading).toEqual([])
     expect(reload).toHaveBeenCalledTimes(1)
@@ -124,7 +125,7 @@ describe('SetProjectArrival', () => {
 
   test('a refusal shows the message and does not reload', async () => {
     const { a, reload } = setup()
-    http.answers.push(answer({ IsError: true, ErrorMessage: '当前工单状态不能确认上门' }))
+    gw.on('/Project/SetProjectArrival', { IsError: true, ErrorMessage: '当前工单状态不能确认上门' })
     await a.SetProjectArrival()
     expect(dialogs.shown[1].content).toBe('当前工单状态不能确认上门')
     expect(reload).not.toHaveBeenCalled()
@@ -139,7 +140,7 @@ describe('SetProjectArrival', () => {
     await a.SetProjectArrival()
     held.resolve()
     await first
-    expect(http.sent).toHaveLength(1)
+    expect(gw.sent).toHaveLength(1)
     expect(dialogs.shown).toHaveLength(1)
   })
 })

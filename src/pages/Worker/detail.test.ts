@@ -5,8 +5,11 @@ import { LOST_CHANGE_TEXT } from '@/common/busy'
 import { useAccept } from './accept'
 import { useAppointment } from './appointment'
 import { Settings } from '@/common/settings'
-import { fakeHttp, fakeDialogs, fakeStorage, answer, fakeNav, deferred } from '../../../tests/fakes/platform'
-import { fakePhone } from '../../../tests/fakes/project-detail'
+import { fakeGateway, answer } from '../../../tests/fakes/gateway'
+import { fakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { fakeNav } from '../../../tests/fakes/nav'
+import { fakePhone } from '../../../tests/fakes/phone'
 import type { HttpAnswer } from '@/platform/http'
 import {
   progressSteps,
@@ -123,14 +126,14 @@ describe('GetProjectDetail', () => {
     ['a body that is no record is no answer: the screen keeps what it shows', 'oops', { ID: 'P1', OldImages: '' }, 0],
   ] as [string, unknown, Project | null, number][])('%s', async (_name, body, record, dialogs) => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const gw = fakeGateway()
     const d = fakeDialogs()
-    http.answers.push(answer(body))
+    gw.on('/Project/GetWorkerProjectDetailById', answer(body))
     const s = createDetailState()
     s.ProjectDetail!.ID = 'P1'
     await detailLoader(s)()
-    expect((http.sent[0].data as { url: string }).url).toBe('/Project/GetWorkerProjectDetailById')
-    expect(JSON.parse((http.sent[0].data as { data: string }).data)).toMatchObject({ ID: 'P1' })
+    expect(gw.sent[0].url).toBe('/Project/GetWorkerProjectDetailById')
+    expect(gw.sent[0].data).toMatchObject({ ID: 'P1' })
     expect(s.ProjectDetail).toEqual(record)
     // the map links wait for a record
     expect(s.loaded).toBe(record?.Status !== undefined)
@@ -139,28 +142,24 @@ describe('GetProjectDetail', () => {
 
   test('reloads answered out of order: only the answer of the one sent last is applied', async () => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const held = fakeGateway().hold('/Project/GetWorkerProjectDetailById')
     const d = fakeDialogs()
-    const older = deferred<HttpAnswer>()
-    const newer = deferred<HttpAnswer>()
-    const held = [older.promise, newer.promise]
-    http.request = async () => held.shift()!
     const s = createDetailState()
     const GetProjectDetail = detailLoader(s)
     const first = GetProjectDetail()
     const second = GetProjectDetail()
-    newer.resolve(answer({ Data: [{ ID: 'P1', Status: '2', ConfirmTime: '2027-01-05 15:30:00' }] }))
+    await held.reply(1, { Data: [{ ID: 'P1', Status: '2', ConfirmTime: '2027-01-05 15:30:00' }] })
     await second
-    older.resolve(answer({ Data: [{ ID: 'P1', Status: '2', ConfirmTime: '2027-01-05 10:30:00' }] }))
+    await held.reply(0, { Data: [{ ID: 'P1', Status: '2', ConfirmTime: '2027-01-05 10:30:00' }] })
     await first
     expect(s.ProjectDetail).toMatchObject({ ConfirmTime: '2027-01-05 15:30:00' })
 
     // an older refusal is dropped too
-    const late = deferred<HttpAnswer>()
-    held.push(late.promise, Promise.resolve(answer({ Data: [{ ID: 'P1', Status: '3' }] })))
     const third = GetProjectDetail()
-    await GetProjectDetail()
-    late.resolve(answer({ IsError: true, ErrorMessage: '工单不存在' }))
+    const fourth = GetProjectDetail()
+    await held.reply(3, { Data: [{ ID: 'P1', Status: '3' }] })
+    await fourth
+    await held.reply(2, { IsError: true, ErrorMessage: '工单不存在' })
     await third
     expect(s.ProjectDetail).toMatchObject({ Status: '3' })
     expect(d.shown).toEqual([])
@@ -174,23 +173,15 @@ describe('the newest answer that came wins', () => {
     ['answered with a body that is no record', () => answer('<html>502</html>')],
   ])('a newer reload %s leaves the older answer that came after it', async (_name, newer) => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const held = fakeGateway().hold('/Project/GetWorkerProjectDetailById')
     fakeDialogs()
-    const older = deferred<HttpAnswer>()
-    const held: (() => Promise<HttpAnswer>)[] = [
-      () => older.promise,
-      async () => {
-        const r = newer()
-        if (r instanceof Error) throw r
-        return r
-      },
-    ]
-    http.request = () => held.shift()!()
     const s = createDetailState()
     const GetProjectDetail = detailLoader(s)
     const first = GetProjectDetail()
-    await GetProjectDetail()
-    older.resolve(answer({ Data: [{ ID: 'P1', Status: '3' }] }))
+    const second = GetProjectDetail()
+    await held.reply(1, newer())
+    await second
+    await held.reply(0, { Data: [{ ID: 'P1', Status: '3' }] })
     await first
     expect(s.ProjectDetail).toMatchObject({ ID: 'P1', Status: '3' })
   })
@@ -214,23 +205,23 @@ test('map, dialer and the pages opened on top get the order\'s values, the ID en
 describe('a change on the order detail whose answer tells nothing of its result', () => {
   const ORDER: Project = { ID: 'P1020', Status: '2', PayType: '01' }
   const ACTIONS = [
-    ['the accept', (reload: () => Promise<void>) => useAccept(() => ({ ...ORDER, Status: '1' }), reload).GetProjectForMe()],
-    ['the appointment', (reload: () => Promise<void>) => useAppointment(() => ORDER, reload).AppointmentSaveInfo()],
-    ['the arrival', (reload: () => Promise<void>) => useAppointment(() => ORDER, reload).SetProjectArrival()],
+    ['the accept', '/Project/GetProjectForMe', (reload: () => Promise<void>) => useAccept(() => ({ ...ORDER, Status: '1' }), reload).GetProjectForMe()],
+    ['the appointment', '/Project/SaveConfirmTime', (reload: () => Promise<void>) => useAppointment(() => ORDER, reload).AppointmentSaveInfo()],
+    ['the arrival', '/Project/SetProjectArrival', (reload: () => Promise<void>) => useAppointment(() => ORDER, reload).SetProjectArrival()],
   ] as const
   const ANSWERS: [string, () => HttpAnswer | Error][] = [
     ['lost on the way', () => new TransportError('offline')],
     ['an HTML page', () => answer('<html><body>502 Bad Gateway</body></html>')],
     ['null', () => answer(null)],
   ]
-  const cases = ACTIONS.flatMap(([name, act]) => ANSWERS.map(([what, reply]) => [name, what, act, reply] as const))
+  const cases = ACTIONS.flatMap(([name, url, act]) => ANSWERS.map(([what, reply]) => [name, what, url, act, reply] as const))
 
-  test.each(cases)('%s %s: "网络异常，请稍后查看结果", the order reloads, no other dialog, no page', async (_name, _what, act, reply) => {
+  test.each(cases)('%s %s: "网络异常，请稍后查看结果", the order reloads, no other dialog, no page', async (_name, _what, url, act, reply) => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const gw = fakeGateway()
     const dialogs = fakeDialogs()
     const nav = fakeNav()
-    http.answers.push(reply)
+    gw.on(url, reply(), { IsError: false })
     const reload = vi.fn(async () => {})
     await act(reload)
     expect(dialogs.toasts).toEqual([LOST_CHANGE_TEXT])

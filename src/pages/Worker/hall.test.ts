@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test, beforeEach, afterEach, vi } from 'vitest'
 import { shallowRef, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -6,9 +7,11 @@ import { Kestro } from '@/static/plugins/Kestro'
 import { location, type PositionResult } from '@/platform/location'
 import { PageHost, onHide, onShow, onUnload, useHost, type PageDef, type TabBar } from '@/platform/host'
 import HostView from '@/platform/host/HostView.vue'
-import { fakeDialogs, fakeStorage, flush, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { flush, deferred } from '../../../tests/fakes/async'
 import { fakeGateway, type FakeGateway, type Body } from '../../../tests/fakes/gateway'
-import { onPage } from '../../../tests/fakes/page-run'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { onPage } from '../../../tests/fakes/host'
 import {
   bondLevelValue,
   createTicker,

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
-import { http } from '@/platform/http'
 import { imageChooser } from '@/platform/image'
 import { location } from '@/platform/location'
 import { useHost } from '@/platform/host'
-import { fakeDialogs, fakeStorage, flush, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
+import { flush } from '../../../tests/fakes/async'
+import { answer, fakeGateway, type FakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { fakeNav } from '../../../tests/fakes/nav'
 import { createSurveyPage } from './survey-page'
 import { createDetailState, detailLoader } from './detail'
 import { useAppointment } from './appointment'
@@ -24,18 +27,10 @@ const BODIES: [string, unknown][] = [
 ]
 
 let dialogs: FakeDialogs
-let sent: string[]
+let gw: FakeGateway
 function answerEverything(body: unknown): void {
-  sent = []
-  useFake(http, {
-    async request(r) {
-      sent.push((r.data as { url: string }).url)
-      return { statusCode: 200, headers: {}, data: body }
-    },
-    async upload() {
-      return { statusCode: 200, data: '{}' }
-    },
-  })
+  gw = fakeGateway()
+  gw.on('*', () => answer(body))
 }
 
 beforeEach(() => {
@@ -62,7 +57,7 @@ describe.each(BODIES)('a 200 body that is %s', (_name, body) => {
     await page.ReportInfo(0)
     await page.ReportInfo(1)
     await flush()
-    expect(sent).toContain('/Project/SetProjectArrival')
+    expect(gw.urls()).toContain('/Project/SetProjectArrival')
     expect(Object.values(page.busy).map((b) => b.value)).toEqual([false, false, false, false])
   })
 
@@ -77,7 +72,7 @@ describe.each(BODIES)('a 200 body that is %s', (_name, body) => {
     const a = useAppointment(() => ({ ID: 'P1020', Status: '2' }), GetProjectDetail)
     await a.AppointmentSaveInfo()
     await a.SetProjectArrival()
-    expect(sent.filter((u) => u === '/Project/GetWorkerProjectDetailById')).toHaveLength(3)
+    expect(gw.calls('/Project/GetWorkerProjectDetailById')).toHaveLength(3)
     expect(dialogs.loadingVisible).toBe(false)
   })
 

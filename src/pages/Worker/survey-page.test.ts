@@ -1,38 +1,29 @@
+// @vitest-environment jsdom
 import { describe, expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
-import { http, TransportError } from '@/platform/http'
+import { TransportError } from '@/platform/http'
 import { imageChooser } from '@/platform/image'
 import { mapView, type MapPoint } from '@/platform/map'
 import { dialer } from '@/platform/dialer'
 import { modal } from '@/platform/dialogs'
 import { LOST_CHANGE_TEXT } from '@/common/busy'
-import { fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
-import { onPage } from '../../../tests/fakes/page-run'
+import { deferred, flush } from '../../../tests/fakes/async'
+import { fakeGateway, answer, type Handler, type Reply } from '../../../tests/fakes/gateway'
+import { fakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { onPage } from '../../../tests/fakes/host'
 import { createSurveyPage, NO_SURVEY_TEXT, progressSteps, surveyRows } from './survey-page'
 import { newWiringEntry } from '@/domain/survey'
 import type { Project } from '@/domain/project'
 
 type Data = Record<string, unknown>
-type Reply = Data | Error | Promise<Data | Error>
 
-/** the gateway by endpoint (default: a plain success) and a file host whose uploads the test answers */
-function gateway(on: Record<string, (data: Data) => Reply> = {}) {
-  const calls: { url: string; data: Data }[] = []
-  const uploads: ((url: string) => void)[] = []
-  useFake(http, {
-    async request(r) {
-      const env = r.data as { url: string; data: string }
-      const data = JSON.parse(env.data) as Data
-      calls.push({ url: env.url, data })
-      const a = await (on[env.url]?.(data) ?? { IsError: false })
-      if (a instanceof Error) throw a
-      return { statusCode: 200, headers: {}, data: a }
-    },
-    upload: () => new Promise((resolve) => uploads.push((url) => resolve({ statusCode: 200, data: JSON.stringify({ url }) }))),
-  })
+/** the gateway answering `on` by endpoint, every pick a picture, and the uploads held until the test answers them */
+function gateway(on: Record<string, Handler> = {}) {
+  const gw = fakeGateway()
+  for (const [url, h] of Object.entries(on)) gw.on(url, h)
   useFake(imageChooser, { choose: async () => ({ status: 'ok', files: [new File(['p'], 'p.png', { type: 'image/png' })] }) })
-  const to = (url: string) => calls.filter((c) => c.url === url)
-  return { calls, uploads, on, to }
+  return Object.assign(gw, { uploading: gw.hold('/FileApi/UploadImage') })
 }
 
 const wired = () => ({ Line1: '1', Line2: '2', Line3: '3', Line4: '4', Line5: '5', Line6: '6', Line7: '7', Line8: '8', Image: 'w1.png' })
@@ -55,21 +46,14 @@ function fill(v: ReturnType<typeof createSurveyPage>['view']) {
   v.LockStyleInfo!.SortContent[1] = { ...wired(), Image: 'w2.png' }
 }
 
-async function opened(on: Record<string, (data: Data) => Reply> = {}, answer: Data = detail()) {
+async function opened(on: Record<string, Handler> = {}, first: Data = detail()) {
   fakeStorage({ UserId: 'U1001' })
   const dialogs = fakeDialogs()
-  const gw = gateway({ '/Project/GetProjectSurveyDetail': () => answer, ...on })
+  const gw = gateway({ '/Project/GetProjectSurveyDetail': () => first, ...on })
   const page = createSurveyPage()
   await page.load({ ID: 'P1029' })
   await flush()
   return { page, v: page.view, gw, dialogs }
-}
-
-/** a promise the test settles, to hold a request out */
-function held<T>() {
-  let release!: (v: T) => void
-  const promise = new Promise<T>((r) => (release = r))
-  return { promise, release }
 }
 
 describe('opening and loading', () => {
@@ -78,10 +62,10 @@ describe('opening and loading', () => {
     fakeDialogs()
     const gw = gateway()
     await createSurveyPage().load({})
-    expect(gw.calls).toEqual([])
+    expect(gw.sent).toEqual([])
 
     const { v, gw: gw2 } = await opened()
-    expect(gw2.calls.map((c) => [c.url, c.data.ProjectId])).toEqual([['/Project/GetProjectSurveyDetail', 'P1029']])
+    expect(gw2.sent.map((c) => [c.url, c.data.ProjectId])).toEqual([['/Project/GetProjectSurveyDetail', 'P1029']])
     expect(v.SurveyData).toMatchObject({ ID: 'S1029', NeedCable: '', LockBatteryCount: '4', LockYear: 5 })
     expect(v.CurrentFloorInfo).toBe(3)
     expect(v.LockStyleInfo!.SortContent).toHaveLength(2)
@@ -95,7 +79,7 @@ describe('opening and loading', () => {
     const { page, v, dialogs, gw } = await opened({}, detail({ FloorInfo: null }))
     expect(v.FloorInfo).toEqual({ Count: 0, Floors: [] })
     v.CurrentFloorInfo = 7
-    gw.on['/Project/GetProjectSurveyDetail'] = () => ({ IsError: true, ErrorMessage: '工单不存在' })
+    gw.on('/Project/GetProjectSurveyDetail', () => ({ IsError: true, ErrorMessage: '工单不存在' }))
     await page.GetDetail()
     expect(dialogs.shown.map((d) => d.content)).toEqual(['工单不存在'])
     expect(v.SurveyData!.HotelName).toBe('东方宾馆')
@@ -107,25 +91,25 @@ describe('reloads answered out of order', () => {
   const at = (ConfirmTime: string) => detail({ Project: { ID: 'P1029', Status: '3', ConfirmTime } })
 
   test('only the answer of the load sent last is applied; an older one arriving later, refusal or record, is dropped', async () => {
-    const older = held<Data>()
-    const newer = held<Data>()
+    const older = deferred<Data>()
+    const newer = deferred<Data>()
     const queue = [older.promise, newer.promise]
     const { page, v, dialogs, gw } = await opened()
-    gw.on['/Project/GetProjectSurveyDetail'] = () => queue.shift()!
+    gw.on('/Project/GetProjectSurveyDetail', () => queue.shift()!)
     const first = page.GetDetail()
     const second = page.GetDetail()
-    newer.release(at('2027-01-05 15:30:00'))
+    newer.resolve(at('2027-01-05 15:30:00'))
     await second
     expect(v.ProjectData!.ConfirmTime).toBe('2027-01-05 15:30:00')
-    older.release(at('2027-01-05 10:30:00'))
+    older.resolve(at('2027-01-05 10:30:00'))
     await first
     expect(v.ProjectData!.ConfirmTime).toBe('2027-01-05 15:30:00')
 
-    const olderRefusal = held<Data>()
+    const olderRefusal = deferred<Data>()
     queue.push(olderRefusal.promise, Promise.resolve(at('2027-01-06 09:00:00')))
     const third = page.GetDetail()
     await page.GetDetail()
-    olderRefusal.release({ IsError: true, ErrorMessage: '工单不存在' })
+    olderRefusal.resolve({ IsError: true, ErrorMessage: '工单不存在' })
     await third
     expect(v.ProjectData!.ConfirmTime).toBe('2027-01-06 09:00:00')
     expect(dialogs.shown).toEqual([])
@@ -136,13 +120,13 @@ describe('reloads answered out of order', () => {
     ['answered with a body that is no record', () => '<html>502</html>' as unknown as Data],
     ['answered with neither order nor report', () => ({ IsError: false })],
   ])('a newer load %s leaves the older answer that came after it', async (_name, newer) => {
-    const older = held<Data>()
-    const queue: (() => Reply)[] = [() => older.promise, newer]
+    const older = deferred<Data>()
+    const queue: (() => Reply | Promise<Reply>)[] = [() => older.promise, newer]
     const { page, v, gw } = await opened()
-    gw.on['/Project/GetProjectSurveyDetail'] = () => queue.shift()!()
+    gw.on('/Project/GetProjectSurveyDetail', () => queue.shift()!())
     const first = page.GetDetail()
     await page.GetDetail()
-    older.release(at('2027-01-05 10:30:00'))
+    older.resolve(at('2027-01-05 10:30:00'))
     await first
     expect(v.ProjectData!.ConfirmTime).toBe('2027-01-05 10:30:00')
   })
@@ -150,7 +134,7 @@ describe('reloads answered out of order', () => {
   test('answers that come in order are each applied', async () => {
     const { page, v, gw } = await opened()
     const answers = [at('2027-01-05 10:30:00'), at('2027-01-05 15:30:00')]
-    gw.on['/Project/GetProjectSurveyDetail'] = () => answers.shift()!
+    gw.on('/Project/GetProjectSurveyDetail', () => answers.shift()!)
     await page.GetDetail()
     expect(v.ProjectData!.ConfirmTime).toBe('2027-01-05 10:30:00')
     await page.GetDetail()
@@ -166,7 +150,7 @@ describe('an answer without a survey record', () => {
     await page.ReportInfo(1)
     await page.ReportInfo(0)
     expect(dialogs.shown.map((d) => d.content)).toEqual([NO_SURVEY_TEXT, NO_SURVEY_TEXT])
-    expect(gw.to('/Project/ProjectSurveyReport')).toEqual([])
+    expect(gw.calls('/Project/ProjectSurveyReport')).toEqual([])
   })
 })
 
@@ -201,47 +185,47 @@ describe('progress and rows', () => {
 
 describe('accept, appointment and arrival', () => {
   test('accept asks first, sends ID with NeedNominate 1 once however often it is tapped, reloads and says 接单成功！', async () => {
-    const out = held<Data>()
+    const out = deferred<Data>()
     const { page, gw, dialogs } = await opened({ '/Project/GetProjectForMe': () => out.promise })
     dialogs.replies.push('cancel')
     await page.GetProjectForMe()
-    expect(gw.to('/Project/GetProjectForMe')).toHaveLength(0)
+    expect(gw.calls('/Project/GetProjectForMe')).toHaveLength(0)
 
     const first = page.GetProjectForMe()
     await flush()
     void page.GetProjectForMe()
     expect(dialogs.loadingVisible).toBe(true)
-    out.release({ IsError: false })
+    out.resolve({ IsError: false })
     await first
     await flush()
-    expect(gw.to('/Project/GetProjectForMe').map((c) => [c.data.ID, c.data.NeedNominate])).toEqual([['P1029', 1]])
+    expect(gw.calls('/Project/GetProjectForMe').map((c) => [c.ID, c.NeedNominate])).toEqual([['P1029', 1]])
     expect(dialogs.loadingVisible).toBe(false)
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？', '请先核实工单信息，确定接该工单？', '接单成功！'])
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(2)
   })
 
   test('a refused accept shows only the server message and does not reload', async () => {
     const { page, gw, dialogs } = await opened({ '/Project/GetProjectForMe': () => ({ IsError: true, ErrorMessage: '请先阅读接单须知', ErrorCode: '001' }) })
     await page.GetProjectForMe()
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？', '请先阅读接单须知'])
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(1)
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(1)
   })
 
   test('a confirmed pick on day 3 at 09:30 sends that time with ID alone; the picker reopens there; a refusal keeps the order as it was', async () => {
     const { page, v, gw, dialogs } = await opened({ '/Project/SaveConfirmTime': () => ({ IsError: false, SuccessMessage: '预约成功' }) })
     await page.AppointmentTimeChange([2, 9, 3])
-    const [sent] = gw.to('/Project/SaveConfirmTime')
-    expect(sent.data.ConfirmTime).toBe(`${v.AppointmentTimeArrValue[0][2]} 09:30:00`)
-    expect(Object.keys(sent.data).sort()).toEqual(['AppKey', 'ConfirmTime', 'ID', 'LoginUserId', 'Version'])
+    const [sent] = gw.calls('/Project/SaveConfirmTime')
+    expect(sent.ConfirmTime).toBe(`${v.AppointmentTimeArrValue[0][2]} 09:30:00`)
+    expect(Object.keys(sent).sort()).toEqual(['AppKey', 'ConfirmTime', 'ID', 'LoginUserId', 'Version'])
     expect(v.AppointmentTimeArrIndex).toEqual([2, 9, 3])
     expect(dialogs.shown.map((d) => d.content)).toEqual(['预约成功'])
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(2)
 
-    gw.on['/Project/SaveConfirmTime'] = () => ({ IsError: true, ErrorMessage: '当前工单状态不能预约' })
+    gw.on('/Project/SaveConfirmTime', () => ({ IsError: true, ErrorMessage: '当前工单状态不能预约' }))
     await page.AppointmentTimeChange([0, 99, 1])
     expect(v.AppointmentTimeArrIndex).toEqual([0, 9, 1])
     expect(dialogs.shown.at(-1)!.content).toBe('当前工单状态不能预约')
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(2)
   })
 
   test('arrival asks, sends ID, reloads without a message; a lost connection hides the loading, says the result is unknown, reloads and lets the next tap through', async () => {
@@ -251,13 +235,13 @@ describe('accept, appointment and arrival', () => {
     expect(dialogs.loadingVisible).toBe(false)
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请确定已到达客户指定地点？'])
     expect(dialogs.toasts).toEqual([LOST_CHANGE_TEXT])
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
-    gw.on['/Project/SetProjectArrival'] = () => ({ IsError: false })
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(2)
+    gw.on('/Project/SetProjectArrival', () => ({ IsError: false }))
     await page.SetProjectArrival()
     await flush()
-    expect(gw.to('/Project/SetProjectArrival').map((c) => c.data.ID)).toEqual(['P1029', 'P1029'])
+    expect(gw.calls('/Project/SetProjectArrival').map((c) => c.ID)).toEqual(['P1029', 'P1029'])
     expect(dialogs.shown).toHaveLength(2)
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(3)
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(3)
   })
 
   test('the map shows the customer point and the dialer gets the number as shown', async () => {
@@ -286,17 +270,17 @@ describe('one action at a time, until its reload has answered', () => {
   ] as const
   test.each(ACTIONS)('a second %s tapped while the reload after the first is out sends nothing', async (_name, url, act) => {
     const { page, gw } = await opened()
-    const reload = held<Data>()
-    gw.on['/Project/GetProjectSurveyDetail'] = () => reload.promise
+    const reload = deferred<Data>()
+    gw.on('/Project/GetProjectSurveyDetail', () => reload.promise)
     const first = act(page)
     await flush()
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(2)
     await act(page)
-    expect(gw.to(url)).toHaveLength(1)
-    reload.release(detail())
+    expect(gw.calls(url)).toHaveLength(1)
+    reload.resolve(detail())
     await first
     await act(page)
-    expect(gw.to(url)).toHaveLength(2)
+    expect(gw.calls(url)).toHaveLength(2)
   })
 
   test.each([
@@ -304,21 +288,21 @@ describe('one action at a time, until its reload has answered', () => {
     ['"提交上报" while the draft', 0, 1],
     ['"暂存内容" while the draft', 0, 0],
   ] as const)('%s or its reload is on its way sends nothing', async (_name, firstKind, secondKind) => {
-    const out = held<Data>()
-    const reload = held<Data>()
+    const out = deferred<Data>()
+    const reload = deferred<Data>()
     const { page, v, gw } = await opened({ '/Project/ProjectSurveyReport': () => out.promise })
     fill(v)
     const first = page.ReportInfo(firstKind)
     await flush()
     const during = page.ReportInfo(secondKind)
     await flush()
-    gw.on['/Project/GetProjectSurveyDetail'] = () => reload.promise
-    out.release({ IsError: false, SuccessMessage: '提交成功' })
+    gw.on('/Project/GetProjectSurveyDetail', () => reload.promise)
+    out.resolve({ IsError: false, SuccessMessage: '提交成功' })
     await flush()
     const reloading = page.ReportInfo(secondKind)
     await flush()
-    expect(gw.to('/Project/ProjectSurveyReport').map((c) => c.data.ReportType)).toEqual([firstKind === 1 ? 1 : '0'])
-    reload.release(detail())
+    expect(gw.calls('/Project/ProjectSurveyReport').map((c) => c.ReportType)).toEqual([firstKind === 1 ? 1 : '0'])
+    reload.resolve(detail())
     await Promise.all([first, during, reloading])
   })
 })
@@ -345,21 +329,13 @@ describe('an action whose answer tells nothing of its result', () => {
   test.each(cases)(
     '%s answered with %s: "网络异常，请稍后查看结果", no other message, the order reloaded where nothing typed is lost',
     async (_name, _what, url, act, loads, body) => {
-      const { page, gw, dialogs } = await opened()
-      useFake(http, {
-        async request(r) {
-          const env = r.data as { url: string; data: string }
-          gw.calls.push({ url: env.url, data: JSON.parse(env.data) as Data })
-          return { statusCode: 200, headers: {}, data: env.url === url ? body : detail() }
-        },
-        upload: () => Promise.reject(new Error('no upload')),
-      })
+      const { page, gw, dialogs } = await opened({ [url]: () => answer(body) })
       await act(page)
       await flush()
       expect(dialogs.toasts).toEqual([LOST_CHANGE_TEXT])
       expect(dialogs.shown.filter((d) => d.cancelText === undefined)).toEqual([])
       expect(dialogs.loadingVisible).toBe(false)
-      expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(loads)
+      expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(loads)
     },
   )
 })
@@ -372,7 +348,7 @@ describe('answered after the master left the page', () => {
   ] as const)('%s (left by %s) shows no dialog and reloads nothing', async (_name, act, leave) => {
     fakeStorage({ UserId: 'U1001' })
     const dialogs = fakeDialogs()
-    const out = held<Data>()
+    const out = deferred<Data>()
     const gw = gateway({
       '/Project/GetProjectSurveyDetail': () => detail(),
       '/Project/ProjectSurveyReport': () => out.promise,
@@ -385,11 +361,11 @@ describe('answered after the master left the page', () => {
     await flush()
     const asked = dialogs.shown.length
     await run[leave]()
-    out.release({ IsError: false, SuccessMessage: '保存成功' })
+    out.resolve({ IsError: false, SuccessMessage: '保存成功' })
     await acting
     await flush()
     expect(dialogs.shown).toHaveLength(asked)
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(1)
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(1)
   })
 })
 
@@ -398,27 +374,27 @@ describe('sending the report', () => {
     const { page, gw } = await opened({}, detail({ Survey: null }))
     page.setSurvey('Remark', '先写')
     expect(page.view.SurveyData).toBeUndefined()
-    gw.on['/Project/GetProjectSurveyDetail'] = () => detail()
+    gw.on('/Project/GetProjectSurveyDetail', () => detail())
     await page.GetDetail()
     page.setSurvey('LockIsChange', 1)
     page.setSurvey('NeedSocket', '0')
     await page.ReportInfo(0)
-    const [sent] = gw.to('/Project/ProjectSurveyReport')
-    expect(sent.data.SurveyReport).toMatchObject({ LockIsChange: 1, NeedSocket: '0' })
-    expect((sent.data.SurveyReport as Data).Remark).not.toBe('先写')
+    const [sent] = gw.calls('/Project/ProjectSurveyReport')
+    expect(sent.SurveyReport).toMatchObject({ LockIsChange: 1, NeedSocket: '0' })
+    expect((sent.SurveyReport as Data).Remark).not.toBe('先写')
   })
 
   test('a draft goes at once, unchecked, with the text "0" and the floors sorted in the object and the text', async () => {
     const { page, v, gw, dialogs } = await opened({}, detail({ FloorInfo: null, Survey: { ProjectId: 'P1029', Kept: 'x' } }))
     for (const f of [5, 2, 9]) page.FloorsChange(v.FloorArrValue.indexOf(f))
     await page.ReportInfo(0)
-    const [sent] = gw.to('/Project/ProjectSurveyReport')
-    expect(sent.data.ReportType).toBe('0')
-    const survey = sent.data.SurveyReport as Data
+    const [sent] = gw.calls('/Project/ProjectSurveyReport')
+    expect(sent.ReportType).toBe('0')
+    const survey = sent.SurveyReport as Data
     expect(survey).toMatchObject({ ProjectId: 'P1029', Kept: 'x', NeedCable: '', LockBatteryCount: '4', NeedVcom: 0 })
-    expect(sent.data.FloorInfo).toEqual({ Count: 0, Floors: [{ FloorNO: 2 }, { FloorNO: 5 }, { FloorNO: 9 }] })
-    expect(JSON.parse(survey.FloorJsonData as string)).toEqual(sent.data.FloorInfo)
-    expect(JSON.parse(survey.LockStyleJsonData as string)).toEqual(sent.data.LockStyleInfo)
+    expect(sent.FloorInfo).toEqual({ Count: 0, Floors: [{ FloorNO: 2 }, { FloorNO: 5 }, { FloorNO: 9 }] })
+    expect(JSON.parse(survey.FloorJsonData as string)).toEqual(sent.FloorInfo)
+    expect(JSON.parse(survey.LockStyleJsonData as string)).toEqual(sent.LockStyleInfo)
     expect(dialogs.shown.map((d) => d.content)).toEqual(['消息未定义'])
   })
 
@@ -426,33 +402,33 @@ describe('sending the report', () => {
     const { page, v, gw, dialogs } = await opened()
     await page.ReportInfo(1)
     expect(dialogs.shown.map((d) => [d.title, d.content, d.cancelText])).toEqual([['提示', '请选择门锁换电池周期', undefined]])
-    expect(gw.to('/Project/ProjectSurveyReport')).toHaveLength(0)
+    expect(gw.calls('/Project/ProjectSurveyReport')).toHaveLength(0)
     expect(v.SurveyData!.FloorJsonData).toContain('"FloorNO":3')
   })
 
   test('a complete report is confirmed first and sent once with ReportType 1; the answer reloads the records', async () => {
-    const out = held<Data>()
+    const out = deferred<Data>()
     const { page, v, gw, dialogs } = await opened({ '/Project/ProjectSurveyReport': () => out.promise })
     fill(v)
     dialogs.replies.push('cancel')
     await page.ReportInfo(1)
-    expect(gw.to('/Project/ProjectSurveyReport')).toHaveLength(0)
+    expect(gw.calls('/Project/ProjectSurveyReport')).toHaveLength(0)
 
     const first = page.ReportInfo(1)
     await flush()
     void page.ReportInfo(1)
-    out.release({ IsError: false, SuccessMessage: '提交成功' })
+    out.resolve({ IsError: false, SuccessMessage: '提交成功' })
     await first
     await flush()
-    const sent = gw.to('/Project/ProjectSurveyReport')
+    const sent = gw.calls('/Project/ProjectSurveyReport')
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toMatchObject({ ReportType: 1, SurveyReport: { NeedVcom: 14, NeedCable: '0', NeedSocket: '0' } })
+    expect(sent[0]).toMatchObject({ ReportType: 1, SurveyReport: { NeedVcom: 14, NeedCable: '0', NeedSocket: '0' } })
     expect(dialogs.shown.map((d) => [d.title, d.content])).toEqual([
       ['确认', '确定提交上报？提交后将不能进行修改'],
       ['确认', '确定提交上报？提交后将不能进行修改'],
       ['提示', '提交成功'],
     ])
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(2)
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(2)
     expect(v.SurveyData!.NeedCable).toBe('')
   })
 
@@ -462,7 +438,7 @@ describe('sending the report', () => {
     await page.ReportInfo(0)
     expect(dialogs.shown.map((d) => d.content)).toEqual(['当前工单状态不能上报'])
     expect(v.SurveyData!.Remark).toBe('待补充')
-    expect(gw.to('/Project/GetProjectSurveyDetail')).toHaveLength(1)
+    expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(1)
   })
 })
 
@@ -496,12 +472,12 @@ describe('floors', () => {
 
   test('a second tap while the delete question is up asks nothing more, and one floor goes', async () => {
     const { page, v } = await opened()
-    const answer = held<'confirm'>()
+    const closed = deferred<'confirm'>()
     const asked: string[] = []
-    useFake(modal, { show: (o) => (asked.push(o.content), answer.promise) })
+    useFake(modal, { show: (o) => (asked.push(o.content), closed.promise) })
     const first = page.DeleteFloor()
     await page.DeleteFloor()
-    answer.release('confirm')
+    closed.resolve('confirm')
     await first
     expect(asked).toEqual(['确定要删除该层数据？'])
     expect(v.FloorInfo!.Floors.map((f) => f.FloorNO)).toEqual([2])
@@ -543,7 +519,7 @@ describe('lock styles and wires', () => {
     expect(page.currentEntry()).toEqual(wired())
 
     // no style at all: nothing to pick onto, nothing to upload to
-    gw.on['/Project/GetProjectSurveyDetail'] = () => detail({ LockStyleInfo: { Count: 0, SortContent: [] } })
+    gw.on('/Project/GetProjectSurveyDetail', () => detail({ LockStyleInfo: { Count: 0, SortContent: [] } }))
     await page.GetDetail()
     expect(page.currentEntry()).toBeUndefined()
     page.LineSortContent(0, 1)
@@ -561,8 +537,8 @@ describe('pictures', () => {
     page.SetFloorNo(2)
     page.SelectCurrentLineType(1)
     await flush()
-    gw.uploads[0]('/Upload/f3.png')
-    gw.uploads[1]('/Upload/s2.png')
+    await gw.uploading.reply(0, { url: '/Upload/f3.png' })
+    await gw.uploading.reply(1, { url: '/Upload/s2.png' })
     expect([await toFloor3, await toStyle2]).toEqual([true, true])
     expect(v.FloorInfo!.Floors.map((f) => f.FloorImage)).toEqual(['/Upload/f3.png', undefined])
     expect(v.LockStyleInfo!.SortContent.map((e) => e!.Image)).toEqual(['w1.png', '/Upload/s2.png'])
@@ -572,8 +548,8 @@ describe('pictures', () => {
     await flush()
     await page.DeleteFloor()
     page.LineTypeCountChange(0)
-    gw.uploads[2]('/Upload/late-f.png')
-    gw.uploads[3]('/Upload/late-s.png')
+    await gw.uploading.reply(2, { url: '/Upload/late-f.png' })
+    await gw.uploading.reply(3, { url: '/Upload/late-s.png' })
     expect([await toFloor2, await toStyle2Again]).toEqual([false, false])
     expect(JSON.stringify(v.FloorInfo)).not.toContain('late')
     expect(JSON.stringify(v.LockStyleInfo)).not.toContain('late')
@@ -586,10 +562,10 @@ describe('pictures', () => {
     const slowStyle = page.UploadLineImage()
     const newStyle = page.UploadLineImage()
     await flush()
-    gw.uploads[1]('/Upload/f3-new.png')
-    gw.uploads[3]('/Upload/s1-new.png')
-    gw.uploads[0]('/Upload/f3-old.png')
-    gw.uploads[2]('/Upload/s1-old.png')
+    await gw.uploading.reply(1, { url: '/Upload/f3-new.png' })
+    await gw.uploading.reply(3, { url: '/Upload/s1-new.png' })
+    await gw.uploading.reply(0, { url: '/Upload/f3-old.png' })
+    await gw.uploading.reply(2, { url: '/Upload/s1-old.png' })
     expect(await Promise.all([slowFloor, newFloor, slowStyle, newStyle])).toEqual([false, true, false, true])
     expect(page.currentFloor()!.FloorImage).toBe('/Upload/f3-new.png')
     expect(page.currentEntry()!.Image).toBe('/Upload/s1-new.png')
@@ -599,8 +575,8 @@ describe('pictures', () => {
     page.SetFloorNo(2)
     const toFloor2 = page.UploadImage()
     await flush()
-    gw.uploads[5]('/Upload/f2.png')
-    gw.uploads[4]('/Upload/f3-last.png')
+    await gw.uploading.reply(5, { url: '/Upload/f2.png' })
+    await gw.uploading.reply(4, { url: '/Upload/f3-last.png' })
     expect([await toFloor3, await toFloor2]).toEqual([true, true])
     expect(v.FloorInfo!.Floors.map((f) => f.FloorImage)).toEqual(['/Upload/f3-last.png', '/Upload/f2.png'])
   })

@@ -1,6 +1,8 @@
 import { beforeEach, expect, test } from 'vitest'
-import { deferred, fakeDialogs, fakeStorage, flush } from '../../../tests/fakes/platform'
+import { deferred, flush } from '../../../tests/fakes/async'
 import { fakeGateway, type Body, type FakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
 import { recordRows, useBondRecords } from './bond-detailed'
 
 const rec = (k: number) => ({ Title: `缴纳保证金${k}`, AddTime: `2027-01-0${k} 10:00:00`, Amount: 1000 * k })

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { useFake } from '@/platform/service'
 import { useHost } from '@/platform/host'
-import { http, TransportError } from '@/platform/http'
-import { answer, fakeDialogs, fakeStorage, flush, deferred, fakeNav, type FakeDialogs } from '../../../tests/fakes/platform'
-import { fakeGateway, type Body, type FakeGateway } from '../../../tests/fakes/gateway'
-import { actingOn, slowHost } from '../../../tests/fakes/member'
+import { TransportError } from '@/platform/http'
+import { flush, deferred } from '../../../tests/fakes/async'
+import { answer, fakeGateway, type Body, type FakeGateway } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
+import { fakeNav } from '../../../tests/fakes/nav'
+import { actingOn, slowHost } from '../../../tests/fakes/host'
 import { Settings } from '@/common/settings'
 import {
   applyLevelList,
@@ -126,10 +128,6 @@ describe('the bond page', () => {
   }
 
   test('each show sends levels, bond state and the agreement (a GET with the identifier in the path), answered in any order', async () => {
-    // the method each request goes out with
-    const methods: string[] = []
-    const inner = { request: http.request, upload: http.upload }
-    useFake(http, { ...inner, request: (r) => (methods.push(r.method), inner.request(r)) })
     const late = deferred<Body>()
     net.on('/Certificate/GetBondLevelList', () => late.promise)
     const b = useBond()
@@ -140,7 +138,7 @@ describe('the bond page', () => {
       '/Certificate/GetAccountWorkerSet',
       '/PriceRule/GetDetail?ID=' + encodeURIComponent(Settings.BondAgreementId),
     ])
-    expect(methods).toEqual(['POST', 'POST', 'GET'])
+    expect(net.sent.map((s) => s.method)).toEqual(['POST', 'POST', 'GET'])
     expect(b.view).toMatchObject({ CurrentBondLevel: '钢锁匠', AgreementTitle: '保证金协议', AgreementContent: '<p>第一条</p>', LevelList: null })
     expect(b.PayText.value).toBe('当前为铁锁匠')
     late.resolve({ Data: LEVELS })

@@ -1,12 +1,14 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpAnswer } from '@/platform/http'
 import { useFake } from '@/platform/service'
 import { imageChooser, type ChooseResult } from '@/platform/image'
 import { TransportError } from '@/platform/http'
-import { answer, flush } from '../../../tests/fakes/platform'
-import { actingOn, useMemberFakes } from '../../../tests/fakes/member'
-import { openPage } from '../../../tests/fakes/completion'
+import { flush } from '../../../tests/fakes/async'
+import { answer } from '../../../tests/fakes/gateway'
+import { actingOn, openPage } from '../../../tests/fakes/host'
+import { useMemberFakes } from '../../../tests/fakes/session'
 import CertificateIndex from './CertificateIndex.vue'
 import { PersonalInfo, PersonalStatusText, canSubmit, showsRemark, saveAble, idCardText, useCertificateCentre, useCertificateForm } from './certificate'
 
@@ -52,13 +54,13 @@ describe('certification centre', () => {
   test('the row opens the form before any answer and for a returned record, not under review', async () => {
     const c = useCertificateCentre()
     c.ShowPersonalCard()
-    fx.http.answers.push(answer({ Data: [{ IsValidate: '1' }] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [{ IsValidate: '1' }] }))
     await c.show()
     expect(fx.urls()).toEqual(['/Certificate/GetPersonalDetail'])
     expect(c.PersonalStatus.value).toBe('1')
     c.ShowPersonalCard()
     // an answer without records keeps the state
-    fx.http.answers.push(answer({ Data: [] }), answer({ IsError: true }), answer({ Data: [{ IsValidate: '0' }] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [] }), answer({ IsError: true }), answer({ Data: [{ IsValidate: '0' }] }))
     await c.show()
     await c.show()
     expect(c.PersonalStatus.value).toBe('1')
@@ -71,7 +73,7 @@ describe('certification centre', () => {
 describe('reloads answered out of order', () => {
   test('the centre: an older "被退回" after a newer "审核中" is dropped; a newer reload lost leaves the older state standing', async () => {
     const c = useCertificateCentre()
-    const reply = fx.holdEach()
+    const { reply } = fx.gw.hold('/Certificate/GetPersonalDetail')
     void c.show()
     void c.show()
     await reply(1, answer({ Data: [{ IsValidate: '1' }] }))
@@ -90,7 +92,7 @@ describe('reloads answered out of order', () => {
     ['answered with no record', () => answer('<html></html>')],
   ])('the form: a newer reload %s leaves the older record standing, the reviewer\'s remark with it', async (_case, newer) => {
     const f = useCertificateForm()
-    const reply = fx.holdEach()
+    const { reply } = fx.gw.hold('/Certificate/GetPersonalDetail')
     void f.show()
     void f.show()
     await reply(1, newer())
@@ -110,7 +112,7 @@ describe('the centre row', () => {
     ['certified', '2', false],
     ['unknown', '9', false],
   ])('%s: the title, its line and the state word, with the right arrow only where a tap opens the form', async (_case, state, opens) => {
-    fx.http.answers.push(answer({ Data: [{ IsValidate: state }] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [{ IsValidate: state }] }))
     ;({ wrapper } = await openPage({ 'pages/WorkerMyInfo/CertificateIndex': CertificateIndex }, 'pages/WorkerMyInfo/CertificateIndex'))
     const row = wrapper.get('[data-row="实名认证"]')
     expect(row.get('.CertificateIndex_Title').text()).toBe('实名认证')
@@ -131,7 +133,7 @@ describe('identity form', () => {
     expect(f.PersonalDetail.value).toEqual({ Name: '', IDCard: '', IDCardFront: '', IDCardBack: '', IsValidate: '' })
     // typed before any record arrived; no record keeps it
     f.PersonalDetail.value.Name = '李四'
-    fx.http.answers.push(answer({ Data: [] }), answer({ Data: [RECORD] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [] }), answer({ Data: [RECORD] }))
     await f.show()
     expect(f.PersonalDetail.value.Name).toBe('李四')
     expect(f.forceUpdate.value).toBe(0)
@@ -143,13 +145,13 @@ describe('identity form', () => {
     f.PersonalDetail.value.IDCard = '440106199001011230'
     f.PersonalDetail.value.IDCardBack = 'http://f/back-new.png'
     const moved = { ...RECORD, Name: '王五', IDCardFront: 'http://f/front-2.png', Remark: '请重拍国徽面', Extra: 'x' }
-    fx.http.answers.push(answer({ Data: [moved] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [moved] }))
     await f.show()
     expect(f.PersonalDetail.value).toEqual({ ...moved, Name: '李四', IDCard: '440106199001011230', IDCardBack: 'http://f/back-new.png' })
     expect(f.forceUpdate.value).toBe(2)
     // a field set back to what was loaded is no edit any more
     f.PersonalDetail.value.IDCard = RECORD.IDCard
-    fx.http.answers.push(answer({ Data: [{ ...moved, IDCard: '11010519491231002X' }] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [{ ...moved, IDCard: '11010519491231002X' }] }))
     await f.show()
     expect(f.PersonalDetail.value.IDCard).toBe('11010519491231002X')
     // a returned record with all four values may be sent again as it is
@@ -169,18 +171,14 @@ describe('identity form', () => {
 
   test('reloads answered out of order: an older answer after a newer one is dropped', async () => {
     const f = useCertificateForm()
-    const held: ((a: HttpAnswer) => void)[] = []
-    fx.http.request = (r) => {
-      fx.http.sent.push(r)
-      return new Promise((resolve) => held.push(resolve))
-    }
+    const held = fx.gw.hold('/Certificate/GetPersonalDetail')
     const first = f.show()
     const second = f.show()
     await flush()
     expect(held).toHaveLength(2)
-    held[1](answer({ Data: [{ ...RECORD, IsValidate: '1' }] }))
+    await held.reply(1, answer({ Data: [{ ...RECORD, IsValidate: '1' }] }))
     await second
-    held[0](answer({ Data: [RECORD] }))
+    await held.reply(0, answer({ Data: [RECORD] }))
     await first
     expect(f.PersonalDetail.value.IsValidate).toBe('1')
     expect(f.forceUpdate.value).toBe(1)
@@ -188,15 +186,15 @@ describe('identity form', () => {
 
   test('an upload that lands while a slow reload is out keeps its picture', async () => {
     const f = useCertificateForm()
-    fx.http.answers.push(answer({ Data: [RECORD] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [RECORD] }))
     await f.show()
-    const release = fx.hold()
+    const held = fx.gw.hold('/Certificate/GetPersonalDetail')
     const reload = f.show()
     choose({ status: 'ok', files: [png('new.png')] })
-    fx.http.upload = async () => ({ statusCode: 200, data: '{"url":"http://files/Upload/new.png"}' })
+    fx.gw.on('/FileApi/UploadImage', '{"url":"http://files/Upload/new.png"}')
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await f.UploadImage('IDCardFront')
-    release(answer({ Data: [RECORD] }))
+    await held.reply(0, answer({ Data: [RECORD] }))
     await reload
     expect(f.PersonalDetail.value.IDCardFront).toBe('http://files/Upload/new.png')
   })
@@ -205,16 +203,13 @@ describe('identity form', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const f = useCertificateForm()
     choose({ status: 'ok', files: [png('a.png'), png('b.png')] }, { status: 'cancelled' }, { status: 'ok', files: [png('c.png')] })
-    fx.http.upload = async (r) => {
-      fx.http.uploads.push(r)
-      return { statusCode: 200, data: fx.http.uploads.length === 1 ? '{"url":"http://files/Upload/1.png"}' : 'not json' }
-    }
+    fx.gw.on('/FileApi/UploadImage', '{"url":"http://files/Upload/1.png"}', 'not json')
     await f.UploadImage('IDCardBack')
     expect(f.PersonalDetail.value).toMatchObject({ IDCardFront: '', IDCardBack: 'http://files/Upload/1.png' })
     expect(f.forceUpdate.value).toBe(1)
-    expect(fx.http.uploads).toHaveLength(1)
-    expect(fx.http.uploads[0]).toMatchObject({ name: 'File', formData: { user: 'test' } })
-    expect((fx.http.uploads[0].file as File).name).toBe('a.png')
+    expect(fx.gw.uploads).toHaveLength(1)
+    expect(fx.gw.uploads[0]).toMatchObject({ name: 'File', formData: { user: 'test' } })
+    expect((fx.gw.uploads[0].file as File).name).toBe('a.png')
     expect(log.mock.calls.map((c) => c[0])).toEqual(['=========图片==========', 'http://files/Upload/1.png'])
     await f.UploadImage('IDCardBack')
     await f.UploadImage('IDCardBack')
@@ -228,16 +223,13 @@ describe('identity form', () => {
     const f = useCertificateForm()
     f.PersonalDetail.value = { ...RECORD }
     choose({ status: 'ok', files: [png('new.png')] })
-    let land!: () => void
-    fx.http.upload = (r) => {
-      fx.http.uploads.push(r)
-      return new Promise((resolve) => (land = () => resolve({ statusCode: 200, data: '{"url":"http://files/Upload/new.png"}' })))
-    }
+    const upload = fx.gw.hold('/FileApi/UploadImage')
+    const land = () => upload.reply(0, '{"url":"http://files/Upload/new.png"}')
     const uploading = f.UploadImage('IDCardFront')
-    await expect.poll(() => fx.http.uploads.length).toBe(1)
+    await expect.poll(() => fx.gw.uploads.length).toBe(1)
     const saving = f.SaveData()
     await flush()
-    expect(fx.http.sent).toEqual([])
+    expect(fx.gw.sent).toEqual([])
     expect(f.saving.value).toBe(true)
     expect(fx.dialogs.loadingVisible).toBe(true)
     land()
@@ -252,8 +244,8 @@ describe('identity form', () => {
     const f = useCertificateForm()
     f.PersonalDetail.value = { ...RECORD }
     choose({ status: 'ok', files: [png('new.png')] })
-    let land!: () => void
-    fx.http.upload = () => new Promise((resolve) => (land = () => resolve({ statusCode: 200, data: '{"url":"http://files/Upload/new.png"}' })))
+    const upload = fx.gw.hold('/FileApi/UploadImage')
+    const land = () => upload.reply(0, '{"url":"http://files/Upload/new.png"}')
     const uploading = f.UploadImage('IDCardFront')
     await flush()
     const saving = f.SaveData()
@@ -262,7 +254,7 @@ describe('identity form', () => {
     land()
     await uploading
     await saving
-    expect([fx.http.sent, fx.dialogs.shown, fx.dialogs.toasts, fx.dialogs.loadingVisible, top()]).toEqual([[], [], [], false, 'pages/WorkerMyInfo/CertificateIndex'])
+    expect([fx.gw.sent, fx.dialogs.shown, fx.dialogs.toasts, fx.dialogs.loadingVisible, top()]).toEqual([[], [], [], false, 'pages/WorkerMyInfo/CertificateIndex'])
   })
 
   test('"提交审核" while an upload is on its way that then fails sends the picture the form still shows', async () => {
@@ -270,13 +262,13 @@ describe('identity form', () => {
     const f = useCertificateForm()
     f.PersonalDetail.value = { ...RECORD }
     choose({ status: 'ok', files: [png('new.png')] })
-    let fail!: () => void
-    fx.http.upload = () => new Promise((_resolve, reject) => (fail = () => reject(new TransportError('offline'))))
+    const upload = fx.gw.hold('/FileApi/UploadImage')
+    const fail = () => upload.reply(0, new TransportError('offline'))
     const uploading = f.UploadImage('IDCardBack')
     await flush()
     const saving = f.SaveData()
     await flush()
-    expect(fx.http.sent).toEqual([])
+    expect(fx.gw.sent).toEqual([])
     fail()
     await uploading
     await saving
@@ -286,11 +278,11 @@ describe('identity form', () => {
   test('"提交审核": the four texts once however often it is tapped, the message, then back one page', async () => {
     const f = useCertificateForm()
     f.PersonalDetail.value = { ...RECORD }
-    const release = fx.hold()
+    const held = fx.gw.hold('/Certificate/SavePersonalInfo')
     const first = f.SaveData()
     void f.SaveData()
     expect(fx.dialogs.loading).toEqual(['加载中'])
-    release(answer({ IsError: false }))
+    await held.reply(0, answer({ IsError: false }))
     await first
     expect(fx.urls()).toEqual(['/Certificate/SavePersonalInfo'])
     expect(fx.fields(0)).toMatchObject({ IDCardFront: RECORD.IDCardFront, IDCardBack: RECORD.IDCardBack, IDCard: RECORD.IDCard, Name: RECORD.Name })
@@ -307,23 +299,24 @@ describe('identity form', () => {
   ])('%s; the form keeps its values and can be sent again', async (_case, reply, shown) => {
     const f = useCertificateForm()
     f.PersonalDetail.value = { ...RECORD, IsValidate: '' }
-    fx.http.answers.push(reply)
+    fx.gw.on('/Certificate/SavePersonalInfo', reply, answer({ IsError: false }))
     await f.SaveData()
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(shown)
     expect(fx.dialogs.loadingVisible).toBe(false)
     expect(fx.nav.log).toEqual([])
     expect(f.PersonalDetail.value).toMatchObject({ Name: RECORD.Name, IDCardBack: RECORD.IDCardBack })
     await f.SaveData()
-    expect(fx.http.sent).toHaveLength(2)
+    expect(fx.gw.sent).toHaveLength(2)
   })
 
   test('a submission lost in transport: the result is unknown, the record is reloaded, what was typed stays, and it can be sent again', async () => {
     const f = useCertificateForm()
-    fx.http.answers.push(answer({ Data: [RECORD] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [RECORD] }))
     await f.show()
     f.PersonalDetail.value.Name = '李四'
     // the save may have gone through: the reloaded record says it is under review
-    fx.http.answers.push(new TransportError('offline'), answer({ Data: [{ ...RECORD, IsValidate: '1', Remark: '' }] }))
+    fx.gw.on('/Certificate/SavePersonalInfo', new TransportError('offline'), answer({ IsError: false }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [{ ...RECORD, IsValidate: '1', Remark: '' }] }))
     await f.SaveData()
     expect(fx.urls()).toEqual(['/Certificate/GetPersonalDetail', '/Certificate/SavePersonalInfo', '/Certificate/GetPersonalDetail'])
     expect(fx.dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
@@ -344,6 +337,6 @@ describe('identity form', () => {
     f.PersonalDetail.value = { ...RECORD, IsValidate: '1' }
     await f.SaveData()
     await flush()
-    expect(fx.http.sent).toEqual([])
+    expect(fx.gw.sent).toEqual([])
   })
 })

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { fakeDialogs, fakeStorage, deferred } from '../../../tests/fakes/platform'
+import { deferred } from '../../../tests/fakes/async'
 import { fakeGateway, type FakeGateway, type Body, type Reply } from '../../../tests/fakes/gateway'
+import { fakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
 import { useHelp } from './help'
 
 const TYPES = '/CtrQA/GetListByPageHType'

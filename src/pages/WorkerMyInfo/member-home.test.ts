@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
 import { badge } from '@/platform/badge'
-import { fakeDialogs, fakeStorage, flush, deferred, type FakeDialogs } from '../../../tests/fakes/platform'
+import { flush, deferred } from '../../../tests/fakes/async'
 import { fakeGateway, type FakeGateway, type Body } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../tests/fakes/storage'
 import { realNameLine, PersonStatus, messageCountText, unreadTotal, useMemberHome, newMemberHomeView } from './member-home'
 
 const ACCOUNT = '/Account/GetAccountInfos'

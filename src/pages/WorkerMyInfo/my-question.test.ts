@@ -2,22 +2,25 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { useFake } from '@/platform/service'
 import { permissions } from '@/platform/permissions'
 import { Settings } from '@/common/settings'
-import { fakeDialogs, flush, fakeChooser, lost, type FakeDialogs } from '../../../tests/fakes/platform'
-import { picture } from '../../../tests/fakes/completion'
-import { fakeGateway } from '../../../tests/fakes/gateway'
+import { flush } from '../../../tests/fakes/async'
+import { lost, fakeGateway, type FakeGateway, type Held } from '../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
+import { fakeChooser, picture } from '../../../tests/fakes/image'
 import { putPhoto, UPLOAD_FAILED, type LocalPaths } from '@/common/sample-photo'
 import { useFeedback, newFeedbackView, slotShown, PHOTO_KEYS } from './my-question'
 import { toast } from '@/platform/dialogs'
 
 let dialogs: FakeDialogs
-let gw: ReturnType<typeof fakeGateway>
+let gw: FakeGateway
+let uploads: Held
 let released: string[]
 let toasts: { message: string; options?: unknown }[]
 const paths: LocalPaths = { of: (f) => 'local:' + f.name, release: (p) => void released.push(p) }
 
 beforeEach(() => {
   dialogs = fakeDialogs()
-  gw = fakeGateway({ holdUploads: true })
+  gw = fakeGateway()
+  uploads = gw.hold(Settings.SampleUploadUrl)
   released = []
   toasts = []
   useFake(toast, { show: (message: string, options?: unknown) => void toasts.push({ message, options }) })
@@ -49,10 +52,10 @@ describe('chooseImage', () => {
     const done = f.chooseImage()
     await flush()
     expect(gw.uploads).toHaveLength(1)
-    const { req } = gw.uploads[0]
+    const req = gw.uploads[0]
     expect([req.url, req.name, req.formData, (req.file as File).name]).toEqual([Settings.SampleUploadUrl, 'data', undefined, 'a.png'])
     expect(slots(f.view)).toEqual(['', '', '', ''])
-    gw.uploads[0].reply({ statusCode: 201, data: '' })
+    await uploads.reply(0, { statusCode: 201, data: '' })
     await done
     expect(toasts).toEqual([{ message: '上传成功', options: { icon: 'success', duration: 1000 } }])
     expect([slots(f.view), f.view.showNum]).toEqual([['local:a.png', '', '', ''], 1])
@@ -66,12 +69,12 @@ describe('chooseImage', () => {
     await flush()
     expect(gw.uploads).toHaveLength(4)
     // the second and fourth come back first; the third fails
-    gw.uploads[1].reply({ statusCode: 200, data: '' })
-    gw.uploads[3].reply({ statusCode: 200, data: '' })
+    await uploads.reply(1, { statusCode: 200, data: '' })
+    await uploads.reply(3, { statusCode: 200, data: '' })
     await flush()
     expect(slots(f.view)).toEqual(['', '', '', ''])
-    gw.uploads[0].reply({ statusCode: 200, data: '' })
-    gw.uploads[2].reply({ statusCode: 500, data: '' })
+    await uploads.reply(0, { statusCode: 200, data: '' })
+    await uploads.reply(2, { statusCode: 500, data: '' })
     await Promise.all(taps)
     expect([slots(f.view), f.view.showNum]).toEqual([['local:first.png', 'local:second.png', 'local:fourth.png', ''], 3])
     expect(dialogs.shown.map((d) => d.content)).toEqual([UPLOAD_FAILED])
@@ -88,7 +91,7 @@ describe('chooseImage', () => {
     // both free slots have a picture on its way: a further tap opens no chooser
     await f.chooseImage()
     expect(chooser.asked).toHaveLength(2)
-    for (const u of gw.uploads) u.reply({ statusCode: 200, data: '' })
+    for (let i = 0; i < uploads.length; i++) await uploads.reply(i, { statusCode: 200, data: '' })
     await Promise.all([a, b])
     expect(slots(f.view)).toEqual(['local:old.png', 'local:old2.png', 'local:p1.png', 'local:p2.png'])
     expect(released).toEqual([])
@@ -102,7 +105,7 @@ describe('chooseImage', () => {
     const f = useFeedback(paths)
     const done = f.chooseImage()
     await flush()
-    gw.uploads[0].reply(answer)
+    await uploads.reply(0, answer)
     await done
     expect(dialogs.shown).toEqual([{ title: '提示', content: UPLOAD_FAILED, confirmText: '确定' }])
     expect([slots(f.view), f.view.showNum, toasts]).toEqual([['', '', '', ''], 0, []])
@@ -144,13 +147,13 @@ describe('chooseImage', () => {
     const f = useFeedback(paths)
     const a = f.chooseImage()
     await flush()
-    gw.uploads[0].reply({ statusCode: 200, data: '' })
+    await uploads.reply(0, { statusCode: 200, data: '' })
     await a
     const b = f.chooseImage()
     await flush()
     f.close()
     expect(released).toEqual(['local:a.png'])
-    gw.uploads[1].reply({ statusCode: 200, data: '' })
+    await uploads.reply(1, { statusCode: 200, data: '' })
     await b
     expect([slots(f.view), toasts.length, released]).toEqual([['local:a.png', '', '', ''], 1, ['local:a.png']])
   })

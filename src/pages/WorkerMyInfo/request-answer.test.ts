@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { TransportError, type HttpAnswer } from '@/platform/http'
-import { answer, fakeDialogs, flush } from '../../../tests/fakes/platform'
-import { actingOn, useMemberFakes } from '../../../tests/fakes/member'
+import { flush } from '../../../tests/fakes/async'
+import { answer } from '../../../tests/fakes/gateway'
+import { fakeDialogs } from '../../../tests/fakes/dialogs'
+import { actingOn } from '../../../tests/fakes/host'
+import { useMemberFakes } from '../../../tests/fakes/session'
 import { useWithdraw } from './wallet'
 import { useWorkAddressForm } from './work-address'
 import { useCertificateForm } from './certificate'
@@ -82,11 +85,11 @@ describe.each(SUBMISSIONS)('%s', (_name, make) => {
   test('answered after the master went back: no dialog, no second step back, a word on the page now on top', async () => {
     const s = make()
     const { top, back } = await actingOn(s.page, s.below)
-    const release = fx.hold()
+    const held = fx.gw.hold(s.url)
     const sent = s.submit()
     await flush()
     await back()
-    release(s.accepted)
+    await held.reply(0, s.accepted)
     await sent
     expect(top()).toBe(s.below)
     expect(fx.dialogs.shown).toEqual([])
@@ -98,7 +101,7 @@ describe.each(SUBMISSIONS)('%s', (_name, make) => {
     const s = make()
     const { top, back } = await actingOn(s.page, s.below)
     const dialogs = fakeDialogs({ hold: true })
-    fx.http.answers.push(s.accepted)
+    fx.gw.on(s.url, s.accepted)
     const sent = s.submit()
     await expect.poll(() => dialogs.open?.content).toBe(s.told)
     await back()
@@ -113,15 +116,11 @@ describe.each(SUBMISSIONS)('%s', (_name, make) => {
   ])('%s after the master went back: the result is unknown, and the page now on top says so', async (_case, reply) => {
     const s = make()
     const { top, back } = await actingOn(s.page, s.below)
-    let release!: () => void
-    fx.http.request = (r) => {
-      fx.http.sent.push(r)
-      return new Promise((resolve, reject) => (release = () => { const a = reply(); if (a instanceof Error) reject(a); else resolve(a) }))
-    }
+    const held = fx.gw.hold(s.url)
     const sent = s.submit()
     await flush()
     await back()
-    release()
+    await held.reply(0, reply())
     await sent
     expect([top(), fx.dialogs.shown, fx.dialogs.toasts, fx.dialogs.loadingVisible]).toEqual([s.below, [], [LOST], false])
   })
@@ -132,7 +131,7 @@ describe.each(SUBMISSIONS)('%s', (_name, make) => {
     ['an HTML page', '<html><body>服务维护中</body></html>'],
   ])('answered 200 with %s: never success, never silence; the result is unknown and the page reloads', async (_case, body) => {
     const s = make()
-    fx.http.answers.push(answer(body))
+    fx.gw.on(s.url, answer(body))
     await s.submit()
     await flush()
     expect(fx.dialogs.shown).toEqual([])

@@ -1,16 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import { TransportError, type HttpRequest } from '@/platform/http'
-import { answer, flush } from '../../../tests/fakes/platform'
-import { useMemberFakes } from '../../../tests/fakes/member'
+import { TransportError } from '@/platform/http'
+import { flush } from '../../../tests/fakes/async'
+import { answer, type Body } from '../../../tests/fakes/gateway'
+import { useMemberFakes } from '../../../tests/fakes/session'
 import { newestLine, useWallet, useWithdraw } from './wallet'
 
 const fx = useMemberFakes()
 
-const envelope = (r: HttpRequest) => r.data as { url: string; data: string }
 const ACCOUNT = { ID: 'U1001', Avail: 1280.5, FrozenAmount: 200, MaxRecharge: 1080.5 }
 const page = (Total: unknown, row?: unknown) => ({ Data: { Total, DataSource: row === undefined ? [] : [row] } })
 /** a records answer by the asked type; types not named have no records */
-const byType = (pages: Record<string, unknown>) => (r: HttpRequest) => answer(pages[String(JSON.parse(envelope(r).data).Type)] ?? page(0))
+const byType = (pages: Record<string, Body>) => (data: Body) => pages[String(data.Type)] ?? page(0)
 const TOP_UP = page(2, { AddTime: '2026-12-28 20:05:00', TypeName: '微信充值', Amount: 500 })
 const WITHDRAWAL = page(1, { AddTime: '2027-01-01 15:20:00', TypeName: '提现到微信', Amount: 100 })
 
@@ -29,7 +29,8 @@ test.each<[Record<string, unknown>, string | undefined]>([
 describe('wallet', () => {
   test('each show: the account first, then both record lines; a type without records keeps its line', async () => {
     const w = useWallet()
-    fx.http.answers.push(answer({ Data: [ACCOUNT] }), byType({ 1: TOP_UP }), byType({ 1: TOP_UP }))
+    fx.gw.on('/Account/GetAccountInfos', { Data: [ACCOUNT] })
+    fx.gw.on('/Finance/GetAvailPageList', byType({ 1: TOP_UP }))
     await w.show()
     await flush()
     await flush()
@@ -47,10 +48,11 @@ describe('wallet', () => {
     expect(w.isTab(2)).toBe(true)
     w.currentTab.value = '1'
     expect(w.isTab(1)).toBe(true)
-    expect(fx.http.sent).toHaveLength(3)
+    expect(fx.gw.sent).toHaveLength(3)
 
     // next show: the withdrawal line arrives, the top-up answer has no rows and keeps its line
-    fx.http.answers.push(answer({ Data: [{ ...ACCOUNT, Avail: 1180.5 }] }), byType({ 4: WITHDRAWAL }), byType({ 4: WITHDRAWAL }))
+    fx.gw.on('/Account/GetAccountInfos', { Data: [{ ...ACCOUNT, Avail: 1180.5 }] })
+    fx.gw.on('/Finance/GetAvailPageList', byType({ 4: WITHDRAWAL }))
     await w.show()
     await flush()
     await flush()
@@ -61,11 +63,11 @@ describe('wallet', () => {
 
   test('two shows answered out of order: the balance from before a withdrawal does not come back', async () => {
     const w = useWallet()
-    const reply = fx.holdEach()
+    const held = fx.gw.hold('/Account/GetAccountInfos')
     void w.show()
     void w.show()
-    await reply(1, answer({ Data: [{ ...ACCOUNT, Avail: 1180.5 }] }))
-    await reply(0, answer({ Data: [ACCOUNT] }))
+    await held.reply(1, { Data: [{ ...ACCOUNT, Avail: 1180.5 }] })
+    await held.reply(0, { Data: [ACCOUNT] })
     expect(w.AccountInfo.value?.Avail).toBe(1180.5)
     // only the shown account asks for its lines
     expect(fx.urls()).toEqual(['/Account/GetAccountInfos', '/Account/GetAccountInfos', '/Finance/GetAvailPageList', '/Finance/GetAvailPageList'])
@@ -73,7 +75,7 @@ describe('wallet', () => {
 
   test('no account record: no record requests and nothing shown', async () => {
     const w = useWallet()
-    fx.http.answers.push(answer({ Data: [] }))
+    fx.gw.on('/Account/GetAccountInfos', { Data: [] })
     await w.show()
     await flush()
     expect(fx.urls()).toEqual(['/Account/GetAccountInfos'])
@@ -94,18 +96,18 @@ describe('withdrawal', () => {
     w.Amount.value = typed
     await w.Withdraw()
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['请填写核实的金额'])
-    expect(fx.http.sent).toEqual([])
+    expect(fx.gw.sent).toEqual([])
     expect(fx.dialogs.loading).toEqual([])
   })
 
   test('an amount above the limits is still sent as typed; success says so and goes back to the wallet', async () => {
     const w = useWithdraw()
-    fx.http.answers.push(answer({ Data: [ACCOUNT] }))
+    fx.gw.on('/Account/GetAccountInfos', { Data: [ACCOUNT] })
     await w.show()
     await flush()
     expect(w.AccountInfo.value).toMatchObject({ Avail: 1280.5, MaxRecharge: 1080.5 })
     w.Amount.value = '2000.5'
-    fx.http.answers.push(answer({ IsError: false, SuccessMessage: '提现申请已提交' }))
+    fx.gw.on('/Payment/Withdraw', { IsError: false, SuccessMessage: '提现申请已提交' })
     await w.Withdraw()
     expect(fx.urls()).toEqual(['/Account/GetAccountInfos', '/Payment/Withdraw'])
     expect(fx.fields(1)).toMatchObject({ Avail: '2000.5' })
@@ -118,12 +120,12 @@ describe('withdrawal', () => {
   test('taps while the request is out move no more money', async () => {
     const w = useWithdraw()
     w.Amount.value = '100'
-    const release = fx.hold()
+    const held = fx.gw.hold('/Payment/Withdraw')
     const first = w.Withdraw()
     void w.Withdraw()
     void w.Withdraw()
     expect(w.withdrawing.value).toBe(true)
-    release(answer({ IsError: false, SuccessMessage: 'ok' }))
+    await held.reply(0, { IsError: false, SuccessMessage: 'ok' })
     await first
     expect(fx.urls()).toEqual(['/Payment/Withdraw'])
     expect(w.withdrawing.value).toBe(false)
@@ -135,7 +137,7 @@ describe('withdrawal', () => {
   ])('%s: the page stays with the amount, and can send again', async (_case, reply, shown) => {
     const w = useWithdraw()
     w.Amount.value = '100'
-    fx.http.answers.push(reply)
+    fx.gw.on('/Payment/Withdraw', reply, { IsError: false })
     await w.Withdraw()
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(shown)
     expect(fx.dialogs.toasts).toEqual([])
@@ -143,17 +145,18 @@ describe('withdrawal', () => {
     expect(fx.nav.log).toEqual([])
     expect(w.Amount.value).toBe('100')
     await w.Withdraw()
-    expect(fx.http.sent).toHaveLength(2)
+    expect(fx.gw.sent).toHaveLength(2)
   })
 
   test('a lost withdrawal: the master is told the result is unknown, the balance is reloaded, the amount stays', async () => {
     const w = useWithdraw()
-    fx.http.answers.push(answer({ Data: [ACCOUNT] }))
+    fx.gw.on('/Account/GetAccountInfos', { Data: [ACCOUNT] })
     await w.show()
     await flush()
     w.Amount.value = '100'
     // the money went out, the answer did not come back
-    fx.http.answers.push(new TransportError('offline'), answer({ Data: [{ ...ACCOUNT, Avail: 1180.5, MaxRecharge: 980.5 }] }))
+    fx.gw.on('/Payment/Withdraw', new TransportError('offline'))
+    fx.gw.on('/Account/GetAccountInfos', { Data: [{ ...ACCOUNT, Avail: 1180.5, MaxRecharge: 980.5 }] })
     await w.Withdraw()
     await flush()
     expect(fx.dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])

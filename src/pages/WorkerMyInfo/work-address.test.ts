@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { useFake } from '@/platform/service'
 import { mapChooser, type PlaceResult } from '@/platform/map-chooser'
-import { TransportError, type HttpAnswer } from '@/platform/http'
-import { answer, flush, deferred } from '../../../tests/fakes/platform'
-import { slowHost, useMemberFakes } from '../../../tests/fakes/member'
+import { TransportError } from '@/platform/http'
+import { flush } from '../../../tests/fakes/async'
+import { answer } from '../../../tests/fakes/gateway'
+import { slowHost } from '../../../tests/fakes/host'
+import { useMemberFakes } from '../../../tests/fakes/session'
 import { saveAble, canAddAddress, useWorkAddressList, useWorkAddressForm, newSaveOption } from './work-address'
 
 const ADDRESS_FORM = 'pages/WorkerMyInfo/WorkerAddressDetail'
@@ -31,7 +33,7 @@ test.each([
 describe('list', () => {
   test('each show lists the rows; "新建地址" only below five; a malformed answer keeps the rows', async () => {
     const l = useWorkAddressList()
-    fx.http.answers.push(answer({ DataSource: ROWS }), answer({ DataSource: null }))
+    fx.gw.on('/AccountConfig/GetWorkAddressPageList', { DataSource: ROWS }, { DataSource: null })
     await l.show()
     expect(fx.fields(0)).toMatchObject({ RequestType: 0 })
     expect(l.list.value).toEqual(ROWS)
@@ -44,26 +46,24 @@ describe('list', () => {
   test('a newer list answer lost or with no rows leaves the older answer standing: the resident mark is the server\'s', async () => {
     const l = useWorkAddressList()
     l.list.value = [{ ...ROWS[1], Status: '1' }]
-    const reply = fx.holdEach()
+    const held = fx.gw.hold('/AccountConfig/GetWorkAddressPageList')
     void l.GetList()
     void l.GetList()
     void l.GetList()
-    await reply(2, new TransportError('offline'))
-    await reply(1, answer({ DataSource: null }))
-    await reply(0, answer({ DataSource: ROWS }))
+    await held.reply(2, new TransportError('offline'))
+    await held.reply(1, { DataSource: null })
+    await held.reply(0, { DataSource: ROWS })
     expect(l.list.value).toEqual(ROWS)
   })
 
   test('an older list answer that arrives after a newer one is dropped', async () => {
     const l = useWorkAddressList()
-    const slow = deferred<HttpAnswer>()
-    fx.http.request = async (r) => {
-      fx.http.sent.push(r)
-      return fx.http.sent.length === 1 ? slow.promise : answer({ DataSource: [ROWS[1]] })
-    }
+    const held = fx.gw.hold('/AccountConfig/GetWorkAddressPageList')
     const first = l.GetList()
-    await l.GetList()
-    slow.resolve(answer({ DataSource: ROWS }))
+    const second = l.GetList()
+    await held.reply(1, { DataSource: [ROWS[1]] })
+    await second
+    await held.reply(0, { DataSource: ROWS })
     await first
     expect(l.list.value).toEqual([ROWS[1]])
   })
@@ -73,7 +73,8 @@ describe('list', () => {
     ['another row', ROWS[1], '确定要设为优先么，常驻地址只能设置一个?', '1'],
   ])('"默认" on %s asks, sends its new mark and reloads', async (_case, row, question, status) => {
     const l = useWorkAddressList()
-    fx.http.answers.push(answer({ IsError: false }), answer({ DataSource: ROWS }))
+    fx.gw.on('/AccountConfig/SetFirst', { IsError: false })
+    fx.gw.on('/AccountConfig/GetWorkAddressPageList', { DataSource: ROWS })
     await l.SetDefault(row.ID, row.Status)
     expect(fx.dialogs.shown[0]).toMatchObject({ title: '提示', content: question, confirmText: '确定', cancelText: '取消' })
     expect(fx.urls()).toEqual(['/AccountConfig/SetFirst', '/AccountConfig/GetWorkAddressPageList'])
@@ -85,8 +86,9 @@ describe('list', () => {
     fx.dialogs.replies.push('cancel', 'cancel')
     await l.SetDefault(1, '1')
     await l.Delete(1)
-    expect(fx.http.sent).toEqual([])
-    fx.http.answers.push(answer({ IsError: true, ErrorMessage: '地址不存在' }), answer({ DataSource: [ROWS[1]] }))
+    expect(fx.gw.sent).toEqual([])
+    fx.gw.on('/AccountConfig/DeleteWorkerAddressById', { IsError: true, ErrorMessage: '地址不存在' })
+    fx.gw.on('/AccountConfig/GetWorkAddressPageList', { DataSource: [ROWS[1]] })
     await l.Delete(1)
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['确定要取消么?', '确定要删除么?', '确定要删除么?'])
     expect(fx.urls()).toEqual(['/AccountConfig/DeleteWorkerAddressById', '/AccountConfig/GetWorkAddressPageList'])
@@ -121,7 +123,10 @@ describe('list', () => {
     ['delete answered with an HTML page', (l: ReturnType<typeof useWorkAddressList>) => l.Delete(2), answer('<html>busy</html>')],
   ])('%s: the master is told the result is unknown and the list is reloaded', async (_case, act, reply) => {
     const l = useWorkAddressList()
-    fx.http.answers.push(reply, answer({ DataSource: [ROWS[0]] }))
+    // whichever change the case makes
+    fx.gw.on('/AccountConfig/SetFirst', reply)
+    fx.gw.on('/AccountConfig/DeleteWorkerAddressById', reply)
+    fx.gw.on('/AccountConfig/GetWorkAddressPageList', { DataSource: [ROWS[0]] })
     await act(l)
     await flush()
     expect(fx.dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
@@ -131,7 +136,8 @@ describe('list', () => {
 
   test('an answered or refused change and an error status reload the list and say nothing more', async () => {
     const l = useWorkAddressList()
-    fx.http.answers.push(answer({}, 502), answer({ DataSource: ROWS }))
+    fx.gw.on('/AccountConfig/DeleteWorkerAddressById', answer({}, 502))
+    fx.gw.on('/AccountConfig/GetWorkAddressPageList', { DataSource: ROWS })
     await l.Delete(1)
     expect(fx.urls()).toEqual(['/AccountConfig/DeleteWorkerAddressById', '/AccountConfig/GetWorkAddressPageList'])
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['确定要删除么?', '系统出错502'])
@@ -145,17 +151,16 @@ describe('form', () => {
   test('a new address: no detail asked; the picked place is saved with ID "0", then "保存成功" and back', async () => {
     const f = useWorkAddressForm()
     await f.load({ ID: '0' })
-    expect(fx.http.sent).toEqual([])
+    expect(fx.gw.sent).toEqual([])
     expect(f.SaveAble.value).toBe(false)
     await f.Save()
-    expect(fx.http.sent).toEqual([])
+    expect(fx.gw.sent).toEqual([])
     choose({ status: 'cancelled' })
     await f.getAddress()
     expect(f.SaveOption.value).toEqual({ ...newSaveOption(), ID: '0' })
     choose({ status: 'ok', ...PLACE })
     await f.getAddress()
     expect(f.SaveAble.value).toBe(true)
-    fx.http.answers.push(answer({ IsError: false }))
     await f.Save()
     expect(fx.fields(0)).toMatchObject({ ID: '0', Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
     expect(fx.dialogs.loadingVisible).toBe(false)
@@ -166,11 +171,11 @@ describe('form', () => {
   test('an existing address is loaded whole and sent back as loaded; a refusal keeps the form', async () => {
     const f = useWorkAddressForm()
     const stored = { ...ROWS[1], ID: 2, AccountId: 'U1001' }
-    fx.http.answers.push(answer({ Data: [stored] }))
+    fx.gw.on('/AccountConfig/GetWorkAddressDetail', { Data: [stored] })
     await f.load({ ID: '2' })
     expect(fx.fields(0)).toMatchObject({ ID: '2' })
     expect(f.SaveOption.value).toEqual(stored)
-    fx.http.answers.push(answer({ IsError: true, ErrorMessage: '请选择定位信息' }), answer({ IsError: false }))
+    fx.gw.on('/AccountConfig/AddWorkAddress', { IsError: true, ErrorMessage: '请选择定位信息' }, { IsError: false })
     await f.Save()
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['请选择定位信息'])
     expect(fx.nav.log).toEqual([])
@@ -182,13 +187,13 @@ describe('form', () => {
 
   test('a detail without a row leaves the empty form with the route\'s ID; no route ID asks nothing', async () => {
     const f = useWorkAddressForm()
-    fx.http.answers.push(answer({ Data: [] }))
+    fx.gw.on('/AccountConfig/GetWorkAddressDetail', { Data: [] })
     await f.load({ ID: '9' })
     expect(f.SaveOption.value).toEqual({ ...newSaveOption(), ID: '9' })
     const g = useWorkAddressForm()
     await g.load({})
     expect(g.SaveOption.value).toEqual(newSaveOption())
-    expect(fx.http.sent).toHaveLength(1)
+    expect(fx.gw.sent).toHaveLength(1)
   })
 
   test.each([
@@ -199,11 +204,11 @@ describe('form', () => {
     ['the name just typed', (f: ReturnType<typeof useWorkAddressForm>) => void (f.SaveOption.value.Title = '番禺仓库'), { Title: '番禺仓库', Address: ROWS[1].Address }],
   ])('a slow detail answer keeps %s and brings the rest of the stored row', async (_case, change, kept) => {
     const f = useWorkAddressForm()
-    const release = fx.hold()
+    const held = fx.gw.hold('/AccountConfig/GetWorkAddressDetail')
     const loading = f.load({ ID: '2' })
     await flush()
     await change(f)
-    release(answer({ Data: [{ ...ROWS[1], AccountId: 'U1001' }] }))
+    await held.reply(0, { Data: [{ ...ROWS[1], AccountId: 'U1001' }] })
     await loading
     expect(f.SaveOption.value).toEqual({ ...ROWS[1], AccountId: 'U1001', ...kept })
   })
@@ -212,11 +217,11 @@ describe('form', () => {
     const f = useWorkAddressForm()
     Object.assign(f.SaveOption.value, { ID: '0', Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
     const picked = { ...f.SaveOption.value }
-    fx.http.answers.push(new TransportError('offline'))
+    fx.gw.on('/AccountConfig/AddWorkAddress', new TransportError('offline'))
     await f.Save()
     expect([fx.dialogs.toasts, fx.dialogs.shown, fx.dialogs.loadingVisible, fx.nav.log]).toEqual([['网络异常，请稍后查看结果'], [], false, []])
     expect(f.SaveOption.value).toEqual(picked)
-    fx.http.answers.push(answer({ IsError: false }))
+    fx.gw.on('/AccountConfig/AddWorkAddress', { IsError: false })
     await f.Save()
     expect(fx.urls()).toEqual(['/AccountConfig/AddWorkAddress', '/AccountConfig/AddWorkAddress'])
     expect(fx.nav.log).toEqual(['navigateBack 1'])
@@ -225,10 +230,10 @@ describe('form', () => {
   test('taps while the save is out send nothing more', async () => {
     const f = useWorkAddressForm()
     Object.assign(f.SaveOption.value, { Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
-    const release = fx.hold()
+    const held = fx.gw.hold('/AccountConfig/AddWorkAddress')
     const first = f.Save()
     void f.Save()
-    release(answer({ IsError: false }))
+    await held.reply(0, { IsError: false })
     await first
     expect(fx.urls()).toEqual(['/AccountConfig/AddWorkAddress'])
   })

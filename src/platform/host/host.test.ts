@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, test, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
@@ -7,7 +8,8 @@ import { onLoad, onShow, onHide, onUnload, onReachBottom } from './context'
 import { parseRoute, buildRoute } from './routes'
 import { attachBrowserHistory } from './browser-history'
 import type { HistoryPort, HostOptions, NavResult } from './stack'
-import { fakeDialogs, flush, type FakeDialogs } from '../../../tests/fakes/platform'
+import { flush } from '../../../tests/fakes/async'
+import { fakeDialogs, type FakeDialogs } from '../../../tests/fakes/dialogs'
 
 let log: string[]
 

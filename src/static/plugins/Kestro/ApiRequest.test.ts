@@ -1,8 +1,12 @@
 import { describe, expect, test, vi, beforeEach } from 'vitest'
 import { Kestro, AccountGlobal } from './index'
 import { loggableFields, needsLogin } from './ApiRequest'
-import { fakeHttp, fakeDialogs, fakeStorage, answer, flush } from '../../../../tests/fakes/platform'
-import { TransportError, type HttpAnswer } from '@/platform/http'
+import { flush } from '../../../../tests/fakes/async'
+import { answer, fakeGateway } from '../../../../tests/fakes/gateway'
+import { fakeDialogs } from '../../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../../tests/fakes/storage'
+import { fakeBadge } from '../../../../tests/fakes/badge'
+import { TransportError } from '@/platform/http'
 import { loading } from '@/platform/dialogs'
 import { useHost, type PageHost } from '@/platform/host'
 
@@ -15,17 +19,17 @@ beforeEach(() => {
   useHost({ redirectTo: async (u: string) => void redirects.push(u) } as unknown as PageHost)
 })
 
-function envelopeOf(sent: { data?: unknown }) {
-  return sent.data as { url: string; data: string }
+function envelopeOf(sent: { request: { data?: unknown } }) {
+  return sent.request.data as { url: string; data: string }
 }
 
 describe('Request envelope', () => {
   test('sends the exact envelope text with the caller fields first and the three added after', async () => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const http = fakeGateway()
     await Request({ url: '/Project/GetProjectForMe', data: { ID: '7', Fee: 10 } })
-    expect(http.sent[0].url).toBe(Kestro.Config.GetAPIUrl() + '/Base/ApiTest')
-    expect(http.sent[0].method).toBe('POST')
+    expect(http.sent[0].request.url).toBe(Kestro.Config.GetAPIUrl() + '/Base/ApiTest')
+    expect(http.sent[0].request.method).toBe('POST')
     expect(JSON.stringify(envelopeOf(http.sent[0]))).toBe(
       JSON.stringify({
         url: '/Project/GetProjectForMe',
@@ -36,14 +40,14 @@ describe('Request envelope', () => {
 
   test('a call without data sends only the three added fields', async () => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const http = fakeGateway()
     await Request({ url: '/Account/GetAccountInfos' })
     expect(JSON.parse(envelopeOf(http.sent[0]).data)).toEqual({ AppKey: KEY, Version: '1.0.1', LoginUserId: 'U1' })
   })
 
   test('writes into the caller record in place; a second send keeps each field once, at its old place, current', async () => {
     const store = fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const http = fakeGateway()
     const rec: Record<string, unknown> = { Index: 1 }
     await Request({ url: '/x', data: rec })
     expect(rec).toEqual({ Index: 1, AppKey: KEY, Version: '1.0.1', LoginUserId: 'U1' })
@@ -55,13 +59,13 @@ describe('Request envelope', () => {
 
   test('GET sends the envelope as query parameters; the method is taken in any case', async () => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const http = fakeGateway()
     await Request({ url: '/PriceRule/GetDetail?ID=3', type: 'get' })
     await Request({ url: '/y', type: 'Post' })
-    expect(http.sent[0].method).toBe('GET')
-    expect(http.sent[0].query?.url).toBe('/PriceRule/GetDetail?ID=3')
-    expect(http.sent[0].data).toBeUndefined()
-    expect(http.sent[1].method).toBe('POST')
+    expect(http.sent[0].request.method).toBe('GET')
+    expect(http.sent[0].request.query?.url).toBe('/PriceRule/GetDetail?ID=3')
+    expect(http.sent[0].request.data).toBeUndefined()
+    expect(http.sent[1].request.method).toBe('POST')
   })
 })
 
@@ -75,7 +79,7 @@ describe('NeedLogin', () => {
 
   test('false sends no LoginUserId even when one is stored, and never redirects', async () => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const http = fakeGateway()
     await Request({ url: '/Account/Login', data: { Code: 'a', Password: 'b' }, NeedLogin: false })
     expect(JSON.parse(envelopeOf(http.sent[0]).data)).toEqual({ Code: 'a', Password: 'b', AppKey: KEY, Version: '1.0.1' })
     expect(redirects).toEqual([])
@@ -83,7 +87,7 @@ describe('NeedLogin', () => {
 
   test('with nothing stored: hides loading, redirects, sends nothing, never runs success, record holds empty LoginUserId', async () => {
     fakeStorage()
-    const http = fakeHttp()
+    const http = fakeGateway()
     const d = fakeDialogs()
     Kestro.PopTools.ShowLoading()
     const success = vi.fn()
@@ -102,8 +106,8 @@ describe('NeedLogin', () => {
 describe('answers', () => {
   test('status 200 (also as text) runs success with the parsed body, IsError or not', async () => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
-    http.answers.push(answer({ IsError: true, ErrorMessage: 'no' }), { statusCode: '200' as unknown as number, headers: {}, data: { Data: 1 } })
+    const http = fakeGateway()
+    http.on('/x', answer({ IsError: true, ErrorMessage: 'no' }), { statusCode: '200' as unknown as number, headers: {}, data: { Data: 1 } })
     const got: unknown[] = []
     await Request({ url: '/x', success: (r) => got.push(r) })
     await Request({ url: '/x', success: (r) => got.push(r) })
@@ -112,9 +116,9 @@ describe('answers', () => {
 
   test.each([404, 500])('status %i shows 系统出错 directly followed by the status, hides loading, skips success', async (status) => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const http = fakeGateway()
     const d = fakeDialogs()
-    http.answers.push(answer('oops', status))
+    http.on('/x', answer('oops', status))
     Kestro.PopTools.ShowLoading()
     const success = vi.fn()
     const res = await Request({ url: '/x', success })
@@ -126,9 +130,9 @@ describe('answers', () => {
 
   test('a transport failure fails the result, shows nothing, hides loading and leaves no unhandled rejection', async () => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const http = fakeGateway()
     const d = fakeDialogs()
-    http.answers.push(new TransportError('timeout'), new TransportError('offline'))
+    http.on('/x', new TransportError('timeout'), new TransportError('offline'))
     Kestro.PopTools.ShowLoading()
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
@@ -147,29 +151,20 @@ describe('answers', () => {
     ['a lost connection', () => new TransportError('offline')],
   ])("%s takes down only the page's indicator it was sent under: another owner's and a newer one stay", async (_name, reply) => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const http = fakeGateway()
     const d = fakeDialogs()
-    const answerNext: (() => void)[] = []
-    http.request = vi.fn(
-      () =>
-        new Promise<HttpAnswer>((resolve, reject) =>
-          answerNext.push(() => {
-            const r = reply()
-            return r instanceof Error ? reject(r) : resolve(r)
-          }),
-        ),
-    )
+    const badgeHeld = http.hold('/Account/GetAccountMessagePageList')
+    const pageHeld = http.hold('/Project/GetListByDistance')
     Kestro.PopTools.HideLoading()
     // the launch badge, sent with no indicator of its own
     const badge = Request({ url: '/Account/GetAccountMessagePageList' })
     const payment = loading.show('正在确认支付信息')
     Kestro.PopTools.ShowLoading()
     const pageRequest = Request({ url: '/Project/GetListByDistance' })
-    await flush()
-    answerNext[0]()
+    await badgeHeld.reply(0, reply())
     await badge?.catch(() => undefined)
     expect(d.loadingTitle).toBe('加载中')
-    answerNext[1]()
+    await pageHeld.reply(0, reply())
     await pageRequest?.catch(() => undefined)
     expect(d.loadingTitle).toBe('正在确认支付信息')
     payment()
@@ -189,7 +184,7 @@ describe('debug lines', () => {
 
   test('a development build writes the path and the loggable fields', async () => {
     fakeStorage({ UserId: 'U1' })
-    fakeHttp()
+    fakeGateway()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await Request({ url: '/Account/Login', data: { Code: '138', Password: 'secret' }, NeedLogin: false })
     expect(log.mock.calls.map((c) => c[0])).toEqual(['请求路径:/Account/Login', '请求参数:{"Code":"138","Version":"1.0.1"}'])
@@ -198,7 +193,7 @@ describe('debug lines', () => {
   test('a production build writes no request lines', async () => {
     vi.stubEnv('DEV', false)
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
+    const http = fakeGateway()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await Request({ url: '/Certificate/SavePersonalDetail', data: { Name: '王五', IDCard: '11010119900307123X' } })
     vi.unstubAllEnvs()
@@ -209,8 +204,8 @@ describe('debug lines', () => {
 
 test('an error thrown in success goes to the console as an error; the result still completes with the answer', async () => {
   fakeStorage({ UserId: 'U1' })
-  const http = fakeHttp()
-  http.answers.push(answer({ IsError: false, Data: 1 }))
+  const http = fakeGateway()
+  http.on('/x', answer({ IsError: false, Data: 1 }))
   const fault = new TypeError('page fault')
   const error = vi.spyOn(console, 'error').mockImplementation(() => {})
   const res = await Request({
@@ -226,8 +221,8 @@ test('an error thrown in success goes to the console as an error; the result sti
 describe('AccountGlobal and Access', () => {
   test('GetLoginInfo hands over Data[0] even with IsError, and nothing (no throw) without a list', async () => {
     fakeStorage({ UserId: 'U1' })
-    const http = fakeHttp()
-    http.answers.push(answer({ IsError: true, Data: [{ ID: 'A' }] }), answer({ IsError: false }), answer('not json'))
+    const http = fakeGateway()
+    http.on('/Account/GetAccountInfos', answer({ IsError: true, Data: [{ ID: 'A' }] }), answer({ IsError: false }), answer('not json'))
     const got: unknown[] = []
     AccountGlobal.GetLoginInfo((i) => got.push(i))
     AccountGlobal.GetLoginInfo((i) => got.push(i))
@@ -249,6 +244,7 @@ describe('AccountGlobal and Access', () => {
 
   test('AccessSaveUserId signs in and Exit clears the whole storage', () => {
     const s = fakeStorage({ Other: 'x' })
+    fakeBadge()
     AccountGlobal.AccessSaveUserId('U5')
     expect(s.get('UserId')).toBe('U5')
     AccountGlobal.Exit()

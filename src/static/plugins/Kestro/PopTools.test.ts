@@ -3,22 +3,19 @@ import { Kestro } from '.'
 import { loading } from '@/platform/dialogs'
 import { isPageLeft, setTopPage } from '@/platform/page-life'
 import { newLife } from '@/platform/host/context'
-import { answer, fakeDialogs, fakeHttp, fakeStorage, flush } from '../../../../tests/fakes/platform'
+import { flush } from '../../../../tests/fakes/async'
+import { answer, fakeGateway } from '../../../../tests/fakes/gateway'
+import { fakeDialogs } from '../../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../../tests/fakes/storage'
 
 test('a late 500 of another request during an awaited Confirm waits, and the page goes on after the button', async () => {
   fakeStorage({ UserId: 'U1' })
-  const http = fakeHttp()
+  const held = fakeGateway().hold('/Account/GetAccountInfos')
   const d = fakeDialogs({ hold: true })
-  let late!: () => void
-  http.request = vi.fn(async () => {
-    await new Promise<void>((r) => (late = r))
-    return answer('oops', 500)
-  })
   const yes = vi.fn()
   const question = Kestro.PopTools.Confirm({ message: '请先核实工单信息，确定接该工单？', yes })
   const other = Kestro.ApiRequest.Request({ url: '/Account/GetAccountInfos' })
-  await flush()
-  late()
+  await held.reply(0, answer('oops', 500))
   await other
   await flush()
   expect(d.open?.content).toBe('请先核实工单信息，确定接该工单？')

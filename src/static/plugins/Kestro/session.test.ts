@@ -1,16 +1,20 @@
+// @vitest-environment jsdom
 import { PopTools } from './PopTools'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useHost, type PageHost } from '@/platform/host'
-import { http, type HttpAnswer } from '@/platform/http'
+import type { HttpAnswer } from '@/platform/http'
 import { isPageLeft } from '@/platform/page-life'
-import { useFake } from '@/platform/service'
 import { AccountGlobal } from './AccountGlobal'
 import { Request } from './ApiRequest'
 import { send } from './reply'
 import { answeredUserId, GetLoginUserId, whenSignedIn } from './session'
-import { answer, deferred, fakeBadge, fakeDialogs, fakeStorage, lost, type FakeDialogs } from '../../../../tests/fakes/platform'
-import { notePage, openPage, settle } from '../../../../tests/fakes/completion'
+import { deferred } from '../../../../tests/fakes/async'
+import { answer, fakeGateway, lost } from '../../../../tests/fakes/gateway'
+import { fakeDialogs, type FakeDialogs } from '../../../../tests/fakes/dialogs'
+import { fakeStorage } from '../../../../tests/fakes/storage'
+import { notePage, openPage, settle } from '../../../../tests/fakes/host'
+import { fakeBadge } from '../../../../tests/fakes/badge'
 
 test.each<[unknown, string]>([
   ['U1001', 'U1001'],
@@ -95,14 +99,7 @@ describe('answers to requests sent before a sign-out', () => {
     dialogs = fakeDialogs()
     fakeBadge()
     held = deferred<HttpAnswer | Error>()
-    useFake(http, {
-      request: async () => {
-        const a = await held.promise
-        if (a instanceof Error) throw a
-        return a
-      },
-      upload: async () => ({ statusCode: 200, data: '' }),
-    })
+    fakeGateway().on('/Account/GetAccountInfos', () => held.promise)
   })
 
   test.each<[string, () => HttpAnswer | Error]>([

@@ -1,6 +1,5 @@
 import { useFake } from '@/platform/service'
 import { updater, type DownloadResult } from '@/platform/download'
-import { oauth, type OauthResult } from '@/platform/oauth'
 
 /** a downloader whose progress and end the test drives */
 export function fakeUpdater() {
@@ -26,18 +25,6 @@ export function fakeUpdater() {
       return f.installResult
     },
     restart: () => void f.restarts++,
-  })
-  return f
-}
-
-export function fakeWeixin(result: OauthResult, providers = ['weixin']) {
-  const f = { logins: 0 }
-  useFake(oauth, {
-    providers: async () => providers,
-    loginWeixin: async () => {
-      f.logins++
-      return result
-    },
   })
   return f
 }
