@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest'
 import { createSSRApp, defineComponent, h, reactive, vModelText, withDirectives } from 'vue'
 import { renderToString } from 'vue/server-renderer'

@@ -160,11 +160,11 @@ describe('identity form', () => {
 
   test.each(['Name', 'IDCard', 'IDCardFront', 'IDCardBack'])('%s as the master changed it stays over a reload that moves every field', async (field) => {
     const f = useCertificateForm()
-    fx.http.answers.push(answer({ Data: [RECORD] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [RECORD] }))
     await f.show()
     f.PersonalDetail.value[field] = 'mine'
     const moved = { ...RECORD, Name: '王五', IDCard: '11010519491231002X', IDCardFront: 'http://f/front-2.png', IDCardBack: 'http://f/back-2.png' }
-    fx.http.answers.push(answer({ Data: [moved] }))
+    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [moved] }))
     await f.show()
     expect(f.PersonalDetail.value).toEqual({ ...moved, [field]: 'mine' })
   })
