@@ -67,7 +67,17 @@ const layerZones = [
   },
 ]
 
-const browserGlobals = ['window', 'document', 'location', 'localStorage', 'sessionStorage', 'navigator', 'history', 'self', 'globalThis'].map((name) => ({
+const browserGlobals = [
+  'window',
+  'document',
+  'location',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'history',
+  'self',
+  'globalThis',
+].map((name) => ({
   name,
   message: `Go through a platform service in src/platform instead of using the browser's \`${name}\` here.`,
 }))

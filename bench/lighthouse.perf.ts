@@ -38,7 +38,13 @@ test('first screen beside a bare Vue page', main, 30 * 60000)
 
 async function main(): Promise<void> {
   const bareOut = `${root}bench/bare/dist`
-  await build({ root: `${root}bench/bare`, configFile: false, logLevel: 'error', plugins: [vue()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' } })
+  await build({
+    root: `${root}bench/bare`,
+    configFile: false,
+    logLevel: 'error',
+    plugins: [vue()],
+    build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' },
+  })
   const app = await serve(process.env.BENCH_DIST || `${root}dist`, createGateway().middleware)
   const bare = await serve(bareOut)
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: BROWSER_FLAGS })
@@ -103,7 +109,12 @@ async function throttledPage(browser: Browser): Promise<{ context: BrowserContex
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { context, page }
 }
@@ -134,7 +145,8 @@ async function toWorkingSignIn(url: string): Promise<number> {
         const w = window as unknown as { __signInAt?: number }
         const send = window.fetch
         window.fetch = function (input, init) {
-          if (w.__signInAt === undefined && typeof init?.body === 'string' && init.body.includes('/Account/Login')) w.__signInAt = performance.now()
+          if (w.__signInAt === undefined && typeof init?.body === 'string' && init.body.includes('/Account/Login'))
+            w.__signInAt = performance.now()
           return send.call(this, input, init)
         }
       })
@@ -169,7 +181,10 @@ async function signInToFirstCard(url: string): Promise<number> {
       await login.getByPlaceholder('请输入您的密码').fill('demo1234')
       const t0 = await page.evaluate(() => performance.now())
       await login.getByRole('button', { name: '登录', exact: true }).tap()
-      await page.locator('.host-page[data-page="pages/Worker/ProjectGet"]:visible .ProjectListContent_Item').first().waitFor({ timeout: 60000 })
+      await page
+        .locator('.host-page[data-page="pages/Worker/ProjectGet"]:visible .ProjectListContent_Item')
+        .first()
+        .waitFor({ timeout: 60000 })
       times.push((await page.evaluate(() => performance.now())) - t0)
       await context.close()
     }

@@ -18,7 +18,20 @@ async function main(): Promise<void> {
     console.log(`sign-in page shown after: median ${starts[2].toFixed(0)} ms (of 5 loads)`)
 
     // many rows: the stand-in answers each page of the records in full, so every scroll appends five
-    const rows = Array.from({ length: 5 }, (_, i) => ({ ID: `B${i}`, ShowCode: `TM${i}`, Status: '2', Type: '1', TypeText: '安装', LockCount: 1, BrandText: '凯迪仕', DealTime: '2027-01-02 09:30:00', RealAddress: '广州市天河区体育西路191号', WorkerFee: 150, PayType: '01', IsAfterService: '0' }))
+    const rows = Array.from({ length: 5 }, (_, i) => ({
+      ID: `B${i}`,
+      ShowCode: `TM${i}`,
+      Status: '2',
+      Type: '1',
+      TypeText: '安装',
+      LockCount: 1,
+      BrandText: '凯迪仕',
+      DealTime: '2027-01-02 09:30:00',
+      RealAddress: '广州市天河区体育西路191号',
+      WorkerFee: 150,
+      PayType: '01',
+      IsAfterService: '0',
+    }))
     await app.open({ userId: 'U1001', route: 'pages/Worker/MySheet' })
     const list = app.pageOf('pages/Worker/MySheet')
     await list.locator('.ProjectListContent_Item').first().waitFor()
@@ -26,7 +39,10 @@ async function main(): Promise<void> {
     let n = 0
     const t0 = Date.now()
     for (let p = 0; p < PAGES; p++) {
-      await app.control.next({ url: '/Project/GetWorkerMySheetListByPage', answer: { IsError: false, Data: rows.map((r) => ({ ...r, ID: `${r.ID}-${p}` })) } })
+      await app.control.next({
+        url: '/Project/GetWorkerMySheetListByPage',
+        answer: { IsError: false, Data: rows.map((r) => ({ ...r, ID: `${r.ID}-${p}` })) },
+      })
       const before = await list.locator('.ProjectListContent_Item').count()
       await app.page.evaluate(() => {
         const el = document.querySelector('.host-page:not([style*="display: none"]) .host-page-scroll') as HTMLElement
@@ -45,4 +61,3 @@ async function main(): Promise<void> {
     await closeBrowser()
   }
 }
-

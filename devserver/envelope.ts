@@ -1,6 +1,5 @@
 import type { ApiResponse, HandlerContext } from './types.ts'
 
-
 export function ok(fields: Partial<ApiResponse> = {}): ApiResponse {
   return { IsError: false, ErrorMessage: '', ErrorCode: '', SuccessMessage: '', Data: null, ...fields }
 }

@@ -9,14 +9,18 @@ import { APP_KEY } from './types.ts'
 
 import { parseMultipart } from './multipart.ts'
 
-
 let server: Server
 let base = ''
 let g: Gateway
 const callCount = () => g.state().calls.length
 beforeAll(async () => {
   g = createGateway()
-  server = createServer((req, res) => g.middleware(req, res, () => { res.statusCode = 404; res.end() }))
+  server = createServer((req, res) =>
+    g.middleware(req, res, () => {
+      res.statusCode = 404
+      res.end()
+    }),
+  )
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const a = server.address()
   base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`
@@ -25,13 +29,21 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 const JSON_TYPE = { 'Content-Type': 'application/json' }
 const call = async (url: string, data: Record<string, unknown>) => {
-  const res = await fetch(base + '/Base/ApiTest', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ url, data: JSON.stringify(data) }) })
+  const res = await fetch(base + '/Base/ApiTest', {
+    method: 'POST',
+    headers: JSON_TYPE,
+    body: JSON.stringify({ url, data: JSON.stringify(data) }),
+  })
   return { status: res.status, body: (await res.json().catch(() => null)) as Record<string, unknown> | null }
 }
 /** how one gateway call ended: its status, or "lost" when the answer broke off */
 const outcome = async (url: string, data: Record<string, unknown>) => {
   try {
-    const res = await fetch(base + '/Base/ApiTest', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ url, data: JSON.stringify(data) }) })
+    const res = await fetch(base + '/Base/ApiTest', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify({ url, data: JSON.stringify(data) }),
+    })
     await res.text()
     return res.status
   } catch {
@@ -57,7 +69,11 @@ test.each([
 ])('a gateway POST sent as %s answers %i', async (type, status) => {
   const before = callCount()
   const body = JSON.stringify({ url: '/Account/GetAccountInfos', data: JSON.stringify({ AppKey: APP_KEY, LoginUserId: 'U1001' }) })
-  const res = await fetch(base + '/Base/ApiTest', { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: type ? body : new Blob([body]) })
+  const res = await fetch(base + '/Base/ApiTest', {
+    method: 'POST',
+    headers: type ? { 'Content-Type': type } : {},
+    body: type ? body : new Blob([body]),
+  })
   expect(res.status).toBe(status)
   // a refused body reaches no endpoint
   expect(callCount() - before).toBe(status === 200 ? 1 : 0)
@@ -106,21 +122,30 @@ test('the file host stores an uploaded picture and serves it back', async () => 
 })
 
 test('multipart reader splits fields and files', () => {
-  const body = Buffer.from('--b\r\nContent-Disposition: form-data; name="user"\r\n\r\ntest\r\n--b\r\nContent-Disposition: form-data; name="File"; filename="x.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\x01\x02\r\n--b--\r\n', 'latin1')
+  const body = Buffer.from(
+    '--b\r\nContent-Disposition: form-data; name="user"\r\n\r\ntest\r\n--b\r\nContent-Disposition: form-data; name="File"; filename="x.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\x01\x02\r\n--b--\r\n',
+    'latin1',
+  )
   const parts = parseMultipart(body, 'multipart/form-data; boundary=b')
-  expect(parts.map((p) => [p.name, p.filename, p.body.toString('latin1')])).toEqual([['user', undefined, 'test'], ['File', 'x.jpg', '\x01\x02']])
+  expect(parts.map((p) => [p.name, p.filename, p.body.toString('latin1')])).toEqual([
+    ['user', undefined, 'test'],
+    ['File', 'x.jpg', '\x01\x02'],
+  ])
 })
 
-test.each(['__proto__.polluted', 'tables.__proto__.polluted', 'constructor.prototype.polluted', 'accounts.constructor', 'tables.x.prototype'])(
-  'a patch path through %j is refused and changes nothing',
-  async (path) => {
-    const before = JSON.stringify(await (await fetch(`${base}/__test/state`)).json())
-    const res = await control('patch', { path, value: 'yes' })
-    expect(res.status).toBe(400)
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
-    expect(JSON.stringify(await (await fetch(`${base}/__test/state`)).json())).toBe(before)
-  },
-)
+test.each([
+  '__proto__.polluted',
+  'tables.__proto__.polluted',
+  'constructor.prototype.polluted',
+  'accounts.constructor',
+  'tables.x.prototype',
+])('a patch path through %j is refused and changes nothing', async (path) => {
+  const before = JSON.stringify(await (await fetch(`${base}/__test/state`)).json())
+  const res = await control('patch', { path, value: 'yes' })
+  expect(res.status).toBe(400)
+  expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  expect(JSON.stringify(await (await fetch(`${base}/__test/state`)).json())).toBe(before)
+})
 
 test('a patch path of plain keys still sets the value', async () => {
   expect((await control('patch', { path: 'accounts.0.NicName', value: '张师傅' })).status).toBe(200)

@@ -2,7 +2,6 @@ import type { Plugin } from 'vite'
 
 import { createGateway } from './gateway.ts'
 
-
 /** mounts the stand-in gateway and file host on the dev and preview servers */
 export function standInGateway(): Plugin {
   const gateway = createGateway()

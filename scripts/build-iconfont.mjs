@@ -69,7 +69,10 @@ const inFirst = (g) => !!g.first
 const first = glyphs.filter(inFirst)
 const rest = glyphs.filter((g) => !inFirst(g))
 const sizes = []
-for (const [name, wanted] of [['iconfont-first', true], ['iconfont', false]]) {
+for (const [name, wanted] of [
+  ['iconfont-first', true],
+  ['iconfont', false],
+]) {
   const woff2 = await wawoff2.compress(ttfOf(rows.filter((_, i) => inFirst(glyphs[i]) === wanted)))
   writeFileSync(join(cssDir, `${name}.woff2`), woff2)
   sizes.push(`${name}.woff2 ${woff2.length} bytes`)

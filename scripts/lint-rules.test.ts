@@ -50,7 +50,12 @@ describe('layer rules', () => {
     ['domain → page module', 'src/domain/probe.ts', `export { maskShowCode } from '@/pages/Worker/hall'`, [UP]],
     ['domain → dialogs', 'src/domain/probe.ts', `export { modal } from '@/platform/dialogs'`, [UP]],
     ['domain → navigation', 'src/domain/probe.ts', `export { nav } from '@/routes'`, [UP]],
-    ['domain → requests', 'src/domain/probe.ts', `export { send } from '@/common/busy'\nexport { Kestro } from '@/static/plugins/Kestro'`, [UP, UP]],
+    [
+      'domain → requests',
+      'src/domain/probe.ts',
+      `export { send } from '@/common/busy'\nexport { Kestro } from '@/static/plugins/Kestro'`,
+      [UP, UP],
+    ],
     ['component → table of screens', 'src/components/probe/probe.ts', `export { loadScreen } from '@/screens'`, [UP]],
     ['component → page table', 'src/components/probe/probe.ts', `export { PAGES } from '../../pages'`, [UP]],
     ['common → table of screens', 'src/common/probe.ts', `export const x = () => import('@/screens')`, [UP]],

@@ -9,7 +9,6 @@ import tab3on from './static/img/tabbar3active.png?no-inline'
 
 export { ENTRY_PAGE } from './entry-page'
 
-
 const custom: PageStyle = { navigationStyle: 'custom' }
 const whiteSystemBar: PageStyle = {
   navigationStyle: 'default',
@@ -32,7 +31,6 @@ const styles: Record<string, PageStyle> = {
   'pages/Commercial/Install': { ...custom, usingComponents: { 'city-select': 'components/city-select/city-select' } },
   'pages/Commercial/Customer': { ...custom, usingComponents: { 'area-picker': 'vant/area' } },
 }
-
 
 export const PAGES: PageDef[] = ROUTES.map((path) => ({
   path,

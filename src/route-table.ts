@@ -53,5 +53,9 @@ export const ROUTES = [
 export type RoutePath = (typeof ROUTES)[number]
 
 /** the three pages of the tab bar, in its order */
-export const TAB_ROUTES = ['pages/Worker/ProjectGet', 'pages/Worker/MySheet', 'pages/WorkerMyInfo/Index'] as const satisfies readonly RoutePath[]
+export const TAB_ROUTES = [
+  'pages/Worker/ProjectGet',
+  'pages/Worker/MySheet',
+  'pages/WorkerMyInfo/Index',
+] as const satisfies readonly RoutePath[]
 export type TabRoute = (typeof TAB_ROUTES)[number]

@@ -37,7 +37,7 @@ describe('work addresses', () => {
     expect(await list()).toHaveLength(2)
   })
 
-  test('another master\'s rows are out of reach', async () => {
+  test("another master's rows are out of reach", async () => {
     const [mine] = await list()
     state.accounts.push({ ...demo(), ID: 'U2002' })
     expect(await call('/AccountConfig/DeleteWorkerAddressById', { ID: mine.ID }, 'U2002')).toMatchObject({ IsError: true })

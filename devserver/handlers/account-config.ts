@@ -4,7 +4,6 @@ import { acceptance } from '../seed/project.ts'
 import { newAddressId, walletTables, type WorkAddress } from '../seed/finance.ts'
 import type { Rec, Registry, State } from '../types.ts'
 
-
 const MAX_ADDRESSES = 5
 
 function addressesOf(s: State, who: string): WorkAddress[] {

@@ -13,8 +13,15 @@ describe('sign-in and registration', () => {
 
   test('no password is kept in clear; the demo account signs in, a wrong password or number does not', async () => {
     expect(JSON.stringify(state.accounts)).not.toContain(DEMO.password)
-    expect(await call('/Account/Login', { Code: DEMO.mobile, Password: DEMO.password })).toMatchObject({ IsError: false, Data: { UserId: DEMO.userId } })
-    for (const [Code, Password] of [[DEMO.mobile, 'wrong'], ['13900000000', DEMO.password], ['', '']]) {
+    expect(await call('/Account/Login', { Code: DEMO.mobile, Password: DEMO.password })).toMatchObject({
+      IsError: false,
+      Data: { UserId: DEMO.userId },
+    })
+    for (const [Code, Password] of [
+      [DEMO.mobile, 'wrong'],
+      ['13900000000', DEMO.password],
+      ['', ''],
+    ]) {
       expect(await call('/Account/Login', { Code, Password })).toMatchObject({ IsError: true, Data: null })
     }
   })
@@ -38,7 +45,9 @@ describe('sign-in and registration', () => {
     expect(await call('/Account/SendMessage', { Mobile: '139' })).toMatchObject({ IsError: true })
     await call('/Account/SendMessage', { Mobile: form.Mobile })
     expect(await call('/Account/SaveAccountByWeiXin', { ...form, ValidateCode: '000000' })).toMatchObject({ IsError: true })
-    expect(await call('/Account/SaveAccountByWeiXin', { ...form, UserWXId: 'forged' })).toMatchObject({ ErrorMessage: '微信授权已失效，请重新授权' })
+    expect(await call('/Account/SaveAccountByWeiXin', { ...form, UserWXId: 'forged' })).toMatchObject({
+      ErrorMessage: '微信授权已失效，请重新授权',
+    })
     const saved = await call('/Account/SaveAccountByWeiXin', form)
     const userId = (saved.Data as { UserId: string }).UserId
     expect(saved.IsError).toBe(false)
@@ -51,18 +60,28 @@ describe('sign-in and registration', () => {
   })
 
   test('password reset by code: the new password signs in, the old one no more', async () => {
-    const reset = { Mobile: DEMO.mobile, MsgCode: STAND_IN_SMS_CODE, ConfirmMsgCode: STAND_IN_SMS_CODE, NewPassword: 'newpass1', ConfirmPassword: 'newpass1' }
+    const reset = {
+      Mobile: DEMO.mobile,
+      MsgCode: STAND_IN_SMS_CODE,
+      ConfirmMsgCode: STAND_IN_SMS_CODE,
+      NewPassword: 'newpass1',
+      ConfirmPassword: 'newpass1',
+    }
     expect(await call('/Account/UpdateAccountPasswordByMobile', reset)).toMatchObject({ IsError: true })
     await call('/Account/SendMessage', { Mobile: DEMO.mobile })
-    expect(await call('/Account/UpdateAccountPasswordByMobile', { ...reset, Mobile: '13900000000' })).toMatchObject({ ErrorMessage: '该手机号未注册' })
-    expect(await call('/Account/UpdateAccountPasswordByMobile', { ...reset, NewPassword: '123', ConfirmPassword: '123' })).toMatchObject({ IsError: true })
+    expect(await call('/Account/UpdateAccountPasswordByMobile', { ...reset, Mobile: '13900000000' })).toMatchObject({
+      ErrorMessage: '该手机号未注册',
+    })
+    expect(await call('/Account/UpdateAccountPasswordByMobile', { ...reset, NewPassword: '123', ConfirmPassword: '123' })).toMatchObject({
+      IsError: true,
+    })
     expect(await call('/Account/UpdateAccountPasswordByMobile', reset)).toMatchObject({ IsError: false })
     expect(await call('/Account/Login', { Code: DEMO.mobile, Password: DEMO.password })).toMatchObject({ IsError: true })
     expect(await call('/Account/Login', { Code: DEMO.mobile, Password: 'newpass1' })).toMatchObject({ IsError: false })
   })
 })
 
-test('messages: newest first by type, 3 unread at the start; marking read touches only the master\'s own', async () => {
+test("messages: newest first by type, 3 unread at the start; marking read touches only the master's own", async () => {
   type Paged = { DataSource: Rec[]; Total: number }
   const page = async (data: Rec) => (await run('/Account/GetAccountMessagePageList', data)) as unknown as Paged
   const all = await page({ Index: 1, PageSize: 10, Type: '' })

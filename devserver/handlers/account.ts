@@ -6,7 +6,6 @@ import { hashPassword, SCRYPT } from '../rules/passwords.ts'
 
 import type { Account, Registry, State } from '../types.ts'
 
-
 function passwordMatches(account: Account, password: string): boolean {
   const [, salt, hash] = String(account.Password).split('$')
   if (!salt || !hash) return false

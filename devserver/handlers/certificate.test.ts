@@ -13,12 +13,22 @@ const workerSet = () => call('/Certificate/GetAccountWorkerSet')
 describe('bond levels', () => {
   test('levels by index from 铁锁匠 up, each with its privileges', async () => {
     const levels = (await call('/Certificate/GetBondLevelList')).Data as Rec[]
-    expect(levels.map((l) => [l.Name, l.Amount])).toEqual([['铁锁匠', 0], ['钢锁匠', 1000], ['铜锁匠', 3000], ['银锁匠', 5000], ['金锁匠', 10000]])
+    expect(levels.map((l) => [l.Name, l.Amount])).toEqual([
+      ['铁锁匠', 0],
+      ['钢锁匠', 1000],
+      ['铜锁匠', 3000],
+      ['银锁匠', 5000],
+      ['金锁匠', 10000],
+    ])
     expect((levels[4].Privilege as Rec[]).length).toBe(10)
   })
 
   test('bond state: the level name, the amount paid and the exit history; a payment raises the level', async () => {
-    expect(await workerSet()).toMatchObject({ IsError: false, CurrentBondLevel: '铁锁匠', item: { BondLevel: 0, BondAmount: 0, BondRefundHistory: '0' } })
+    expect(await workerSet()).toMatchObject({
+      IsError: false,
+      CurrentBondLevel: '铁锁匠',
+      item: { BondLevel: 0, BondAmount: 0, BondRefundHistory: '0' },
+    })
     bookBondPayment(state, DEMO.userId, 1, 1000)
     bookBondPayment(state, DEMO.userId, '3', 4000)
     expect(await workerSet()).toMatchObject({ CurrentBondLevel: '银锁匠', item: { BondLevel: 3, BondAmount: 5000 } })

@@ -5,7 +5,6 @@ import { acceptance } from '../seed/project.ts'
 import { walletTables } from '../seed/finance.ts'
 import type { Registry, State } from '../types.ts'
 
-
 /** the master's bond state: the level's name at the top, the settings in `item` */
 function accountWorkerSet(s: State, accountId: string): { CurrentBondLevel: string; item: Record<string, unknown> } {
   const b = bondAccount(s, accountId)

@@ -4,7 +4,6 @@ import { questionTypes } from '../seed/ctr-qa.ts'
 import { questions } from '../seed/ctr-qa.ts'
 import type { Registry } from '../types.ts'
 
-
 export function ctrQaHandlers(r: Registry): void {
   r.set('/CtrQA/GetListByPageHType', (ctx) => {
     const rows = questionTypes(ctx.state)

@@ -17,13 +17,23 @@ describe('bond records and exit', () => {
     bookBondPayment(state, DEMO.userId, 1, 1000)
     bookBondPayment(state, DEMO.userId, '3', 4000)
     const page = await call('/Finance/GetBondPageList', { Index: 1, PageSize: 10 })
-    expect([page.Total, (page.DataSource as Rec[]).map((r) => [r.Title, r.Amount])]).toEqual([2, [['补交保证金（银锁匠）', 4000], ['缴纳保证金（钢锁匠）', 1000]]])
+    expect([page.Total, (page.DataSource as Rec[]).map((r) => [r.Title, r.Amount])]).toEqual([
+      2,
+      [
+        ['补交保证金（银锁匠）', 4000],
+        ['缴纳保证金（钢锁匠）', 1000],
+      ],
+    ])
   })
 
   test('records page ten at a time', async () => {
     for (let k = 0; k < 25; k++) bondRecords(state, DEMO.userId).push({ Title: `R${k}`, AddTime: '2027-01-01 10:00:00', Amount: k })
     const pages = await Promise.all([1, 3, 4].map((Index) => call('/Finance/GetBondPageList', { Index, PageSize: 10 })))
-    expect(pages.map((p) => [p.Total, (p.DataSource as Rec[]).length])).toEqual([[25, 10], [25, 5], [25, 0]])
+    expect(pages.map((p) => [p.Total, (p.DataSource as Rec[]).length])).toEqual([
+      [25, 10],
+      [25, 5],
+      [25, 0],
+    ])
     expect((await call('/Finance/GetBondPageList', {}, 'nobody')).IsError).toBe(true)
   })
 
@@ -64,12 +74,18 @@ describe('bond from the balance', () => {
     demo().Avail = 5000
     const before = demo().Avail
     const made = await call('/Finance/SaveFinProductOrder', { Type: '8', Name: '缴纳保证金', Count: 1000, Attach: 1 })
-    expect(await call('/Finance/BuyBondLevel', { Amount: 1000, Attach: 1 })).toMatchObject({ IsError: false, SuccessMessage: '保证金缴纳成功' })
+    expect(await call('/Finance/BuyBondLevel', { Amount: 1000, Attach: 1 })).toMatchObject({
+      IsError: false,
+      SuccessMessage: '保证金缴纳成功',
+    })
     expect(demo().Avail).toBe(before - 1000)
     expect(demo().MaxRecharge).toBeLessThanOrEqual(demo().Avail)
     expect(bondAccount(state, DEMO.userId)).toMatchObject({ BondLevel: 1, BondAmount: 1000 })
     expect(paymentTables(state).productOrders.find((o) => o.ID === made.Data)?.Status).toBe('2')
-    expect(await call('/Finance/BuyBondLevel', { Amount: 1000, Attach: 1 })).toMatchObject({ IsError: true, ErrorMessage: '您已缴纳该等级保证金' })
+    expect(await call('/Finance/BuyBondLevel', { Amount: 1000, Attach: 1 })).toMatchObject({
+      IsError: true,
+      ErrorMessage: '您已缴纳该等级保证金',
+    })
     expect(demo().Avail).toBe(before - 1000)
     // the upgrade costs the difference
     expect(await call('/Finance/BuyBondLevel', { Amount: 2000, Attach: 2 })).toMatchObject({ IsError: false })
@@ -79,18 +95,24 @@ describe('bond from the balance', () => {
 
   test('a short balance is refused and nothing moves', async () => {
     demo().Avail = 500
-    expect(await call('/Finance/BuyBondLevel', { Amount: 1000, Attach: 1 })).toMatchObject({ IsError: true, ErrorMessage: '余额不足，请选择微信支付' })
+    expect(await call('/Finance/BuyBondLevel', { Amount: 1000, Attach: 1 })).toMatchObject({
+      IsError: true,
+      ErrorMessage: '余额不足，请选择微信支付',
+    })
     expect(demo().Avail).toBe(500)
     expect(bondAccount(state, DEMO.userId).BondLevel).toBe(0)
   })
 })
 
 describe('balance records', () => {
-  test('records of one type, newest first, paged inside Data; another account\'s are refused', async () => {
-    const newest = async (Type: string) => (await call('/Finance/GetAvailPageList', { AccountId: DEMO.userId, Type, Index: 1, PageSize: 1 })).Data
+  test("records of one type, newest first, paged inside Data; another account's are refused", async () => {
+    const newest = async (Type: string) =>
+      (await call('/Finance/GetAvailPageList', { AccountId: DEMO.userId, Type, Index: 1, PageSize: 1 })).Data
     expect(await newest('1')).toEqual({ Total: 2, DataSource: [expect.objectContaining({ TypeName: '微信充值', Amount: 500 })] })
     expect(await newest('4')).toMatchObject({ Total: 1 })
     expect(await newest('9')).toEqual({ Total: 0, DataSource: [] })
-    expect(await call('/Finance/GetAvailPageList', { AccountId: 'U2002', Type: '1', Index: 1, PageSize: 1 })).toMatchObject({ IsError: true })
+    expect(await call('/Finance/GetAvailPageList', { AccountId: 'U2002', Type: '1', Index: 1, PageSize: 1 })).toMatchObject({
+      IsError: true,
+    })
   })
 })

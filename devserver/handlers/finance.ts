@@ -8,7 +8,6 @@ import { projects } from '../seed/project.ts'
 import { addBalanceRecord, walletTables } from '../seed/finance.ts'
 import type { Registry, State } from '../types.ts'
 
-
 const positive = (v: unknown, d: number): number => {
   const n = Number(v)
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : d
@@ -109,7 +108,9 @@ export function financeHandlers(r: Registry): void {
     const index = Math.max(1, Math.floor(Number(ctx.data.Index)) || 1)
     const size = Math.max(1, Math.floor(Number(ctx.data.PageSize)) || 10)
     const rows = walletTables(ctx.state)
-      .records.filter((r) => r.AccountId === who && (ctx.data.Type === undefined || text(ctx.data.Type) === '' || r.Type === text(ctx.data.Type)))
+      .records.filter(
+        (r) => r.AccountId === who && (ctx.data.Type === undefined || text(ctx.data.Type) === '' || r.Type === text(ctx.data.Type)),
+      )
       .sort((a, b) => b.ID - a.ID) // newest first
     return ok({ Data: { Total: rows.length, DataSource: rows.slice((index - 1) * size, index * size) } })
   })

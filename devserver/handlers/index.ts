@@ -18,7 +18,6 @@ import { ctrQaHandlers } from './ctr-qa.ts'
 
 import { priceRuleHandlers } from './price-rule.ts'
 
-
 // one module per controller of the gateway
 const controllers: ((r: Registry) => void)[] = [
   accountHandlers,

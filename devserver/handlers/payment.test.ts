@@ -60,7 +60,10 @@ describe('WeChat pay', () => {
 
 describe('withdrawal', () => {
   const newestWithdrawal = async () =>
-    (await call('/Finance/GetAvailPageList', { AccountId: DEMO.userId, Type: '4', Index: 1, PageSize: 1 })).Data as { Total: number; DataSource: Rec[] }
+    (await call('/Finance/GetAvailPageList', { AccountId: DEMO.userId, Type: '4', Index: 1, PageSize: 1 })).Data as {
+      Total: number
+      DataSource: Rec[]
+    }
 
   test('a withdrawal lowers the balance and the withdrawable amount in cents and adds the newest record', async () => {
     // 1280.5 and 1080.5 seeded

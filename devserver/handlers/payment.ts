@@ -9,7 +9,6 @@ import { paymentTables, type PayOrder } from '../seed/payment.ts'
 import { addBalanceRecord } from '../seed/finance.ts'
 import type { Registry, State } from '../types.ts'
 
-
 /** a paid WeChat payment is booked once: a top-up raises the balance, a bond payment the level */
 function book(s: State, row: PayOrder): void {
   if (row.Status === '2') return

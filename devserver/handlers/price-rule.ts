@@ -3,7 +3,6 @@ import { fail, ok, text } from '../envelope.ts'
 import { agreements } from '../seed/price-rule.ts'
 import type { Registry } from '../types.ts'
 
-
 export function priceRuleHandlers(r: Registry): void {
   // the only GET of the app: the record identifier travels in the endpoint path's query
   r.set('/PriceRule/GetDetail', (ctx) => {

@@ -38,7 +38,8 @@ describe('lists', () => {
   })
 
   test('the records: in progress and completed, paged by Index', async () => {
-    const page = async (Status: number, Index: number) => ids(await call('/Project/GetWorkerMySheetListByPage', { Status, Index, PageSize: 5 }))
+    const page = async (Status: number, Index: number) =>
+      ids(await call('/Project/GetWorkerMySheetListByPage', { Status, Index, PageSize: 5 }))
     expect(await page(0, 1)).toEqual(['P1020', 'P1021', 'P1022', 'P1023', 'P1024'])
     expect(await page(0, 2)).toEqual(['P1028', 'P1029'])
     expect(await page(1, 1)).toEqual(['P1025', 'P1026', 'P1027'])
@@ -53,7 +54,7 @@ describe('lists', () => {
   })
 })
 
-describe('the master\'s order', () => {
+describe("the master's order", () => {
   const flags = () => state.tables.acceptance as { read: Record<string, boolean>; uncertified: Record<string, boolean> }
 
   test('accepting: "001" until the conditions were read, "002" while uncertified, then the order is the master\'s at status 2', async () => {
@@ -66,15 +67,24 @@ describe('the master\'s order', () => {
     expect(findProject(state, 'P1000')).toMatchObject({ Status: '2', AcceptAccountId: DEMO.userId })
     // taken orders, offline orders and strangers are refused without a code
     flags().read[DEMO.userId] = true
-    for (const id of ['P1000', 'P1012', 'P9999']) expect(await call('/Project/GetProjectForMe', { ID: id })).toMatchObject({ IsError: true, ErrorCode: '' })
+    for (const id of ['P1000', 'P1012', 'P9999'])
+      expect(await call('/Project/GetProjectForMe', { ID: id })).toMatchObject({ IsError: true, ErrorCode: '' })
     expect(findProject(state, 'P1012')).toMatchObject({ Status: '1', AcceptAccountId: '' })
     expect(await call('/Project/GetProjectForMe', { ID: 'P1001' }, 'nobody')).toMatchObject({ IsError: true, ErrorCode: '401' })
   })
 
   test('appointment: a fixed time or a reason is stored; a bad time, no reason or a long remark is refused', async () => {
-    expect(await call('/Project/SaveConfirmTime', { ID: 'P1020', ConfirmTime: '2027-01-05 15:40:00', Remark: '带梯子' })).toMatchObject({ IsError: false })
-    expect(findProject(state, 'P1020')).toMatchObject({ ConfirmTime: '2027-01-05 15:40:00', ConfirmRemark: '带梯子', Remark: '请提前电话联系，小区需登记。' })
-    expect(await call('/Project/SaveConfirmTime', { ID: 'P1020', ConfirmTime: '', ShortRemark: '锁具未到货', Remark: '' })).toMatchObject({ IsError: false })
+    expect(await call('/Project/SaveConfirmTime', { ID: 'P1020', ConfirmTime: '2027-01-05 15:40:00', Remark: '带梯子' })).toMatchObject({
+      IsError: false,
+    })
+    expect(findProject(state, 'P1020')).toMatchObject({
+      ConfirmTime: '2027-01-05 15:40:00',
+      ConfirmRemark: '带梯子',
+      Remark: '请提前电话联系，小区需登记。',
+    })
+    expect(await call('/Project/SaveConfirmTime', { ID: 'P1020', ConfirmTime: '', ShortRemark: '锁具未到货', Remark: '' })).toMatchObject({
+      IsError: false,
+    })
     expect(findProject(state, 'P1020')).toMatchObject({ ConfirmTime: '', ShortRemark: '锁具未到货' })
     for (const d of [
       { ID: 'P1020', ConfirmTime: '2027-02-30 10:00:00' },
@@ -87,7 +97,7 @@ describe('the master\'s order', () => {
       expect(await call('/Project/SaveConfirmTime', d)).toMatchObject({ IsError: true })
   })
 
-  test('arrival moves the master\'s order from 2 to 3 once', async () => {
+  test("arrival moves the master's order from 2 to 3 once", async () => {
     expect(await call('/Project/SetProjectArrival', { ID: 'P1020' })).toMatchObject({ IsError: false })
     expect(findProject(state, 'P1020')!.Status).toBe('3')
     expect(await call('/Project/SetProjectArrival', { ID: 'P1020' })).toMatchObject({ IsError: true })
@@ -98,7 +108,7 @@ describe('the master\'s order', () => {
 describe('offline order purchase', () => {
   const demo = () => state.accounts[0]
 
-  test('P1012 becomes the master\'s at status 2 for 10 from the balance; a second purchase is refused', async () => {
+  test("P1012 becomes the master's at status 2 for 10 from the balance; a second purchase is refused", async () => {
     const before = demo().Avail
     expect(await call('/Project/GetProjectLineOffForMe', { ID: 'P1012', Fee: 10 })).toMatchObject({ IsError: false })
     expect(findProject(state, 'P1012')).toMatchObject({ Status: '2', AcceptAccountId: DEMO.userId })
@@ -125,15 +135,24 @@ describe('offline order purchase', () => {
 describe('survey', () => {
   test('the survey detail carries the order and the three records at the top level, with and without an earlier report', async () => {
     const open = await call('/Project/GetProjectSurveyDetail', { ProjectId: 'P1013' })
-    expect(open).toMatchObject({ IsError: false, Project: { ID: 'P1013', Status: '1', Type: '5' }, Survey: { ProjectId: 'P1013', HotelName: '广州花园酒店', NeedCable: 0 }, FloorInfo: null })
+    expect(open).toMatchObject({
+      IsError: false,
+      Project: { ID: 'P1013', Status: '1', Type: '5' },
+      Survey: { ProjectId: 'P1013', HotelName: '广州花园酒店', NeedCable: 0 },
+      FloorInfo: null,
+    })
     expect(open.LockStyleInfo).toMatchObject({ Count: 1, SortContent: [{ Line1: 0 }] })
     expect(open.Project).not.toHaveProperty('AcceptAccountId')
     const draft = await call('/Project/GetProjectSurveyDetail', { ProjectId: 'P1029' })
     expect(draft).toMatchObject({ Project: { Status: '3' }, Survey: { LockYear: 5 }, LockStyleInfo: { Count: 2 } })
     expect((draft.FloorInfo as { Floors: Rec[] }).Floors.map((f) => f.FloorNO)).toEqual([2, 3])
     // lock jobs, unknown orders and strangers are refused
-    for (const id of ['P1000', 'P9999']) expect(await call('/Project/GetProjectSurveyDetail', { ProjectId: id })).toMatchObject({ IsError: true })
-    expect(await call('/Project/GetProjectSurveyDetail', { ProjectId: 'P1029' }, 'nobody')).toMatchObject({ IsError: true, ErrorCode: '401' })
+    for (const id of ['P1000', 'P9999'])
+      expect(await call('/Project/GetProjectSurveyDetail', { ProjectId: id })).toMatchObject({ IsError: true })
+    expect(await call('/Project/GetProjectSurveyDetail', { ProjectId: 'P1029' }, 'nobody')).toMatchObject({
+      IsError: true,
+      ErrorCode: '401',
+    })
   })
 
   test('a report is kept exactly as sent; a draft keeps the status, a submission finishes the survey', async () => {
@@ -147,9 +166,16 @@ describe('survey', () => {
     expect(findProject(state, 'P1029')!.Status).toBe('3')
     const reports = state.tables.surveyReports as Rec[]
     expect(reports[0]).toMatchObject(sent)
-    expect(await call('/Project/GetProjectSurveyDetail', { ProjectId: 'P1029' })).toMatchObject({ Survey: sent.SurveyReport, FloorInfo: sent.FloorInfo, LockStyleInfo: sent.LockStyleInfo })
+    expect(await call('/Project/GetProjectSurveyDetail', { ProjectId: 'P1029' })).toMatchObject({
+      Survey: sent.SurveyReport,
+      FloorInfo: sent.FloorInfo,
+      LockStyleInfo: sent.LockStyleInfo,
+    })
 
-    expect(await call('/Project/ProjectSurveyReport', { ...sent, ReportType: 1 })).toMatchObject({ IsError: false, SuccessMessage: '提交成功' })
+    expect(await call('/Project/ProjectSurveyReport', { ...sent, ReportType: 1 })).toMatchObject({
+      IsError: false,
+      SuccessMessage: '提交成功',
+    })
     expect(findProject(state, 'P1029')!.Status).toBe('4')
     // after submission, before arrival, a wrong kind or someone else's order: refused, nothing kept
     for (const bad of [
@@ -157,7 +183,8 @@ describe('survey', () => {
       { ...sent, SurveyReport: { ProjectId: 'P1028' } },
       { ...sent, ReportType: 0 },
       { ...sent, SurveyReport: { ProjectId: 'P1013' } },
-    ]) expect(await call('/Project/ProjectSurveyReport', bad)).toMatchObject({ IsError: true })
+    ])
+      expect(await call('/Project/ProjectSurveyReport', bad)).toMatchObject({ IsError: true })
     expect(reports).toHaveLength(2)
   })
 })

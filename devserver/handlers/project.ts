@@ -9,7 +9,6 @@ import { findProject, type ProjectRow, projects } from '../seed/project.ts'
 import { blankSurvey, surveyReports, surveys } from '../seed/project.ts'
 import type { HandlerContext, Rec, Registry, State } from '../types.ts'
 
-
 const isLockJob = (type: unknown) => type === '1' || type === '2'
 
 /** the information fee of an offline order, in yuan */
@@ -47,7 +46,10 @@ function byDistance(s: State, accountId: string): { row: ProjectRow; d: number }
   return projects(s)
     .filter((p) => p.Status === '1' && p.AcceptAccountId === '')
     .map((row) => {
-      const d = at && Number.isFinite(num(row.Longitude)) && Number.isFinite(num(row.Latitude)) ? km(at, row.Longitude, row.Latitude) : num(row.Distance)
+      const d =
+        at && Number.isFinite(num(row.Longitude)) && Number.isFinite(num(row.Latitude))
+          ? km(at, row.Longitude, row.Latitude)
+          : num(row.Distance)
       return { row, d: Number.isFinite(d) ? d : Infinity }
     })
     .sort((x, y) => x.d - y.d || (x.row.ID < y.row.ID ? -1 : x.row.ID > y.row.ID ? 1 : 0))
@@ -99,7 +101,13 @@ export function projectHandlers(r: Registry): void {
     p.Images = images.join(',')
     p.FinishConfirm = '1,1,1,1'
     p.Status = '4'
-    completions(ctx.state).push({ ID: p.ID, Images: p.Images, FinishConfirm: p.FinishConfirm, AccountId: ctx.account!.ID, AddTime: nowText() })
+    completions(ctx.state).push({
+      ID: p.ID,
+      Images: p.Images,
+      FinishConfirm: p.FinishConfirm,
+      AccountId: ctx.account!.ID,
+      AddTime: nowText(),
+    })
     return ok({ SuccessMessage: '确认完工成功' })
   })
 
@@ -186,7 +194,9 @@ export function projectHandlers(r: Registry): void {
       // the bound was taken meanwhile: nothing is known to follow it
       start = i < 0 ? all.length : i + 1
     }
-    const page = all.slice(start, start + size).map(({ row, d }) => ({ ...publicProject(row), Distance: Number.isFinite(d) ? d.toFixed(1) : text(row.Distance) }))
+    const page = all
+      .slice(start, start + size)
+      .map(({ row, d }) => ({ ...publicProject(row), Distance: Number.isFinite(d) ? d.toFixed(1) : text(row.Distance) }))
     return ok({ Data: page, SuccessMessage: all.length === 0 ? EMPTY_HALL : '' })
   })
 
@@ -236,7 +246,12 @@ export function projectHandlers(r: Registry): void {
     if (!p) return fail('工单不存在')
     const table = surveys(ctx.state)
     const rec = (table[p.ID] ??= blankSurvey(p.ID, p.HotelName))
-    return ok({ Project: publicProject(p), Survey: copy(rec.Survey), FloorInfo: copy(rec.FloorInfo), LockStyleInfo: copy(rec.LockStyleInfo) })
+    return ok({
+      Project: publicProject(p),
+      Survey: copy(rec.Survey),
+      FloorInfo: copy(rec.FloorInfo),
+      LockStyleInfo: copy(rec.LockStyleInfo),
+    })
   })
 
   // keeps the records exactly as sent; a submission finishes the survey
@@ -250,7 +265,9 @@ export function projectHandlers(r: Registry): void {
     const p = surveyOrder(ctx, SurveyReport.ProjectId)
     if (!p || p.AcceptAccountId !== ctx.account!.ID) return fail('工单不存在')
     if (p.Status !== '3') return fail('当前工单状态不能上报')
-    surveyReports(ctx.state).push(copy({ ProjectId: p.ID, ReportType, SurveyReport, FloorInfo, LockStyleInfo, AccountId: ctx.account!.ID, AddTime: nowText() }))
+    surveyReports(ctx.state).push(
+      copy({ ProjectId: p.ID, ReportType, SurveyReport, FloorInfo, LockStyleInfo, AccountId: ctx.account!.ID, AddTime: nowText() }),
+    )
     surveys(ctx.state)[p.ID] = {
       Survey: copy(SurveyReport),
       FloorInfo: isRecord(FloorInfo) ? copy(FloorInfo) : null,

@@ -6,7 +6,6 @@ import { createState } from '../seed/index.ts'
 
 import { DEMO, type ApiResponse, type Rec, type State } from '../types.ts'
 
-
 /**
  * A fresh stand-in state before each test, handed to `use`; gives the call that runs one
  * endpoint's handler on it, signed in as `userId` (the demo master unless told otherwise).

@@ -1,6 +1,5 @@
 import { randomBytes, scryptSync } from 'node:crypto'
 
-
 // Passwords are kept as salted hashes only; a cheap cost is enough for a local stand-in.
 export const SCRYPT = { N: 1024, r: 8, p: 1 }
 

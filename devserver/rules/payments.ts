@@ -4,7 +4,6 @@ import { bondAccount, bondLevels, levelIndex, levelPrice } from '../seed/certifi
 import { paymentTables } from '../seed/payment.ts'
 import type { Account, HandlerContext, State } from '../types.ts'
 
-
 export const MONEY = /^\d+(\.\d{1,2})?$/
 
 /** an amount in cents: a positive money value (number or text, up to two decimals), else NaN */
@@ -53,7 +52,12 @@ export function extraCents(v: unknown): number {
 }
 
 /** why a top-up or bond order (or its payment) is refused, or null */
-export function orderRefusal(s: State, accountId: string, o: { type: string; c: number; extra: number; attach: unknown }, badAmount: string): string | null {
+export function orderRefusal(
+  s: State,
+  accountId: string,
+  o: { type: string; c: number; extra: number; attach: unknown },
+  badAmount: string,
+): string | null {
   if (o.type !== '1' && o.type !== '8') return '不支持的商品类型'
   if (!Number.isFinite(o.c) || !Number.isFinite(o.extra)) return badAmount
   return o.type === '8' ? bondRefusal(s, accountId, o.attach, o.c) : null
@@ -62,7 +66,14 @@ export function orderRefusal(s: State, accountId: string, o: { type: string; c: 
 /** the master's open bond order for this level and amount is paid now */
 export function closeProductOrder(s: State, accountId: string, attach: unknown, c: number): void {
   const o = paymentTables(s)
-    .productOrders.filter((p) => p.AccountId === accountId && p.Status === '1' && p.Type === '8' && levelIndex(p.Attach) === levelIndex(attach) && Math.round(p.Count * 100) === c)
+    .productOrders.filter(
+      (p) =>
+        p.AccountId === accountId &&
+        p.Status === '1' &&
+        p.Type === '8' &&
+        levelIndex(p.Attach) === levelIndex(attach) &&
+        Math.round(p.Count * 100) === c,
+    )
     .pop()
   if (o) o.Status = '2'
 }

@@ -2,7 +2,6 @@ import { DEMO, type State } from '../types.ts'
 
 import { hashPassword, isHashed } from '../rules/passwords.ts'
 
-
 function seedAccounts(s: State): void {
   s.accounts.push({
     ID: DEMO.userId,
@@ -55,8 +54,6 @@ function seedMessages(s: State): void {
       AddTime: `2026-12-${String(20 - i).padStart(2, '0')} 18:30:00`,
     }),
   )
-
-
 }
 
 export function seedAccount(s: State): void {

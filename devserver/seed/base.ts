@@ -1,6 +1,5 @@
 import type { State } from '../types.ts'
 
-
 // Notes as the server keeps them: HTML-encoded markup.
 const NOTES = [
   '&lt;p&gt;&lt;b&gt;V1.0.2&lt;/b&gt; 更新内容：&lt;/p&gt;',

@@ -2,7 +2,6 @@ import { nowText } from '../envelope.ts'
 
 import { DEMO, type State } from '../types.ts'
 
-
 /** the master's bond state; patch `tables.bond.<accountId>.BondLevel` to switch it */
 interface BondState {
   BondLevel: number | string
@@ -10,7 +9,6 @@ interface BondState {
 }
 
 const bondStates = (s: State): Record<string, BondState> => (s.tables.bond ??= {}) as Record<string, BondState>
-
 
 /** the master's bond state as this screen group keeps it (`tables.bond.<accountId>`) */
 interface BondAccount extends BondState {
@@ -100,7 +98,11 @@ export function bookBondPayment(s: State, accountId: string, level: unknown, amo
   if (Number.isFinite(paid) && paid > 0) {
     b.BondAmount = Math.round((Number(b.BondAmount) || 0) * 100 + paid * 100) / 100
     const name = bondLevels(s)[to]?.Name ?? ''
-    bondRecords(s, accountId).unshift({ Title: (before > 0 ? '补交保证金' : '缴纳保证金') + (name ? `（${name}）` : ''), AddTime: nowText(), Amount: paid })
+    bondRecords(s, accountId).unshift({
+      Title: (before > 0 ? '补交保证金' : '缴纳保证金') + (name ? `（${name}）` : ''),
+      AddTime: nowText(),
+      Amount: paid,
+    })
   }
 }
 

@@ -1,6 +1,5 @@
 import { DEMO, type Rec, type State } from '../types.ts'
 
-
 /** one balance record; `Type` 1 top-up, 2 order income, 3 bond, 4 withdrawal */
 interface BalanceRecord {
   ID: number
@@ -66,7 +65,21 @@ export function seedFinance(s: State): void {
   ]
   for (const r of records) addBalanceRecord(s, r)
   walletTables(s).addresses[who] = [
-    { ID: newAddressId(s), Title: '天河体育中心', Address: '广东省广州市天河区天河路299号', Latitude: 23.1375, Longitude: 113.3265, Status: '1' },
-    { ID: newAddressId(s), Title: '番禺万达广场', Address: '广东省广州市番禺区汉溪大道东387号', Latitude: 23.0059, Longitude: 113.3391, Status: '0' },
+    {
+      ID: newAddressId(s),
+      Title: '天河体育中心',
+      Address: '广东省广州市天河区天河路299号',
+      Latitude: 23.1375,
+      Longitude: 113.3265,
+      Status: '1',
+    },
+    {
+      ID: newAddressId(s),
+      Title: '番禺万达广场',
+      Address: '广东省广州市番禺区汉溪大道东387号',
+      Latitude: 23.0059,
+      Longitude: 113.3391,
+      Status: '0',
+    },
   ]
 }

@@ -1,6 +1,5 @@
 import { DEMO, type State } from '../types.ts'
 
-
 /** `FinProductOrder` as the stand-in keeps it: made by `/Finance/SaveFinProductOrder` */
 export interface ProductOrder {
   ID: string

@@ -2,7 +2,6 @@ import type { State } from '../types.ts'
 
 import { encodeHtml } from './html.ts'
 
-
 interface Agreement {
   ID: string
   Title: string

@@ -1,6 +1,5 @@
 import { DEMO, type Rec, type State } from '../types.ts'
 
-
 /** a work order as the server keeps it; `AcceptAccountId` is who took it ('' while open) */
 export type ProjectRow = Rec & { ID: string; Status: string; Type: string; AcceptAccountId: string }
 
@@ -12,7 +11,14 @@ export function findProject(s: State, id: unknown): ProjectRow | undefined {
   return projects(s).find((p) => p.ID === String(id ?? ''))
 }
 
-const streets = ['天河区体育西路191号中石化大厦B座1203', '海珠区新港中路397号', '越秀区北京路步行街88号', '番禺区市桥街易发商业街12号', '白云区云城东路505号', '黄埔区科学大道162号创意园3栋']
+const streets = [
+  '天河区体育西路191号中石化大厦B座1203',
+  '海珠区新港中路397号',
+  '越秀区北京路步行街88号',
+  '番禺区市桥街易发商业街12号',
+  '白云区云城东路505号',
+  '黄埔区科学大道162号创意园3栋',
+]
 const brands = ['凯迪仕', '德施曼', '鹿客', '小米', '飞利浦', '王力']
 const envs = ['', '木门', '防盗门', '', '玻璃门', '']
 
@@ -80,7 +86,9 @@ function seedProjects(s: State): void {
     { Status: '2', Type: '5', TypeText: '勘察', HotelName: '白天鹅宾馆', LockCount: 300 },
     { Status: '3', Type: '5', TypeText: '勘察', HotelName: '东方宾馆', LockCount: 200, ConfirmTime: '2027-01-02 10:00:00' },
   ]
-  mine.forEach((m, k) => list.push({ ...base(20 + k), ProjectGetStatus: '', Distance: '', ...m, AcceptAccountId: DEMO.userId } as ProjectRow))
+  mine.forEach((m, k) =>
+    list.push({ ...base(20 + k), ProjectGetStatus: '', Distance: '', ...m, AcceptAccountId: DEMO.userId } as ProjectRow),
+  )
 }
 
 export interface WorkerPosition {
@@ -94,7 +102,9 @@ export const workerPositions = (s: State): Record<string, WorkerPosition> =>
 // a small grey head picture, so the ticker needs no file from the file host
 const HEAD =
   'data:image/svg+xml;utf8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="20" fill="#ffceAD"/><circle cx="20" cy="15" r="7" fill="#fff"/><ellipse cx="20" cy="34" rx="12" ry="9" fill="#fff"/></svg>')
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="20" fill="#ffceAD"/><circle cx="20" cy="15" r="7" fill="#fff"/><ellipse cx="20" cy="34" rx="12" ry="9" fill="#fff"/></svg>',
+  )
 
 const tickerOrders: Partial<ProjectRow>[] = [
   { ShowCode: 'AB1234567890123', BrandText: '凯迪仕', WorkerPersonalName: '张伟', AddTime: '2027-01-01 12:00:00' },
@@ -136,10 +146,7 @@ export function acceptance(s: State): Acceptance {
 }
 
 // a 2 × 2 grey PNG standing in for photos: the old lock, the pictures of an earlier survey report
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAADklEQVR4nGM4AwYMEAoAQv4JkcTmPrwAAAAASUVORK5CYII=',
-  'base64',
-)
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAADklEQVR4nGM4AwYMEAoAQv4JkcTmPrwAAAAASUVORK5CYII=', 'base64')
 
 function seedProjectDetail(s: State): void {
   acceptance(s)
@@ -206,14 +213,14 @@ export function blankSurvey(projectId: string, hotelName: unknown): SurveyRecord
   }
 }
 
-
 function seedSurvey(s: State): void {
   surveyReports(s)
   const table = surveys(s)
   // no report yet: the open order and the demo master's order before arrival
   for (const id of ['P1013', 'P1028']) table[id] = blankSurvey(id, findProject(s, id)?.HotelName)
   // the order on site holds an earlier draft with two floors and two lock styles
-  for (const name of ['survey-floor-2.png', 'survey-floor-3.png', 'survey-style-1.png']) s.uploads.set('/Upload/' + name, { type: 'image/png', body: PIXEL })
+  for (const name of ['survey-floor-2.png', 'survey-floor-3.png', 'survey-style-1.png'])
+    s.uploads.set('/Upload/' + name, { type: 'image/png', body: PIXEL })
   const floors = {
     Count: 0,
     Floors: [
@@ -224,7 +231,17 @@ function seedSurvey(s: State): void {
   const styles = {
     Count: 2,
     SortContent: [
-      { Line1: '1', Line2: '2', Line3: '3', Line4: '4', Line5: '5', Line6: '6', Line7: '7', Line8: '8', Image: '/Upload/survey-style-1.png' },
+      {
+        Line1: '1',
+        Line2: '2',
+        Line3: '3',
+        Line4: '4',
+        Line5: '5',
+        Line6: '6',
+        Line7: '7',
+        Line8: '8',
+        Image: '/Upload/survey-style-1.png',
+      },
       { ...emptyWiring(), Line1: '2' },
     ],
   }

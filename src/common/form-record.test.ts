@@ -26,7 +26,7 @@ test('a slow first load keeps what the master changed before it landed, entry by
   expect(f.value.value).toEqual({ ID: 7, Name: '李四', Photos: ['a', 'b', 'mine', 'd'] })
 })
 
-test('a reload takes the server\'s new values where the master changed nothing since the last load', () => {
+test("a reload takes the server's new values where the master changed nothing since the last load", () => {
   const f = formRecord(fresh(), FIELDS)
   f.load({ ID: 7, Name: '张三', Photos: ['a', 'b'] })
   f.value.value.Photos[1] = 'mine'
@@ -46,7 +46,7 @@ test('an entry made to exist as empty (the slots filled in before sending) is no
   expect(f.value.value.Photos).toEqual(['a', 'b', 'c', 'd'])
 })
 
-test('the loaded record is not the form: the master\'s edits do not reach it', () => {
+test("the loaded record is not the form: the master's edits do not reach it", () => {
   const f = formRecord(fresh(), FIELDS)
   const loaded = { ID: 7, Name: '张三', Photos: ['a'] }
   f.load(loaded)

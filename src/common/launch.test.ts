@@ -11,8 +11,16 @@ import { fakeStorage } from '../../tests/fakes/storage'
 import { fakeBadge } from '../../tests/fakes/badge'
 
 test.each([
-  ['{"Type":2}', true], ['{"Type":"2"}', true], ['{"Type":1}', false], ['{"Type":"02"}', false],
-  ['{}', false], ['[{"Type":2}]', false], ['2', false], ['null', false], ['not json', false], [undefined, false],
+  ['{"Type":2}', true],
+  ['{"Type":"2"}', true],
+  ['{"Type":1}', false],
+  ['{"Type":"02"}', false],
+  ['{}', false],
+  ['[{"Type":2}]', false],
+  ['2', false],
+  ['null', false],
+  ['not json', false],
+  [undefined, false],
 ])('push content %j announces a new order: %s', (content, yes) => {
   expect(announcesNewOrder(content)).toBe(yes)
 })
@@ -28,11 +36,25 @@ function fakeLaunch(stored: Record<string, string>) {
   const gw = fakeGateway()
   const badges = fakeBadge()
   const seen = { listener: (_c: string) => {}, connects: 0 }
-  useFake(push, { getClientId: async () => 'cid-1', onMessage: (l) => ((seen.listener = l), () => {}), connect: () => void seen.connects++ })
+  useFake(push, {
+    getClientId: async () => 'cid-1',
+    onMessage: (l) => ((seen.listener = l), () => {}),
+    connect: () => void seen.connects++,
+  })
   const played: string[] = []
   let src = ''
   useFake(audio, {
-    create: () => ({ get src() { return src }, set src(v) { src = v }, play: () => void played.push(src), onPlay() {}, onError() {} }),
+    create: () => ({
+      get src() {
+        return src
+      },
+      set src(v) {
+        src = v
+      },
+      play: () => void played.push(src),
+      onPlay() {},
+      onError() {},
+    }),
   })
   return { gw, badges, seen, played, src: () => src, urls: gw.urls }
 }

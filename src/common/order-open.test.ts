@@ -44,4 +44,3 @@ describe('opening an order', () => {
     expect(host.top?.ctx.query).toEqual({ ID: 'a&b' })
   })
 })
-

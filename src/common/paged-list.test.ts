@@ -40,11 +40,29 @@ describe('list state', () => {
     const l = pagedList<Row>()
     await l.load(async () => rows(1, 5), 5)
     let accepted = 0
-    await l.load(async () => null, 5, () => void accepted++)
-    await l.load(async () => undefined, 5, () => void accepted++)
-    await l.load(async () => { throw new TransportError('lost') }, 5, () => void accepted++)
+    await l.load(
+      async () => null,
+      5,
+      () => void accepted++,
+    )
+    await l.load(
+      async () => undefined,
+      5,
+      () => void accepted++,
+    )
+    await l.load(
+      async () => {
+        throw new TransportError('lost')
+      },
+      5,
+      () => void accepted++,
+    )
     expect([l.rows.length, l.ViewStatus.value, accepted, l.loading.value]).toEqual([5, 2, 0, false])
-    await expect(l.load(async () => { throw new Error('bug') }, 5)).rejects.toThrow('bug')
+    await expect(
+      l.load(async () => {
+        throw new Error('bug')
+      }, 5),
+    ).rejects.toThrow('bug')
     expect(l.loading.value).toBe(false)
   })
 
@@ -73,10 +91,26 @@ describe('one load in flight; answers for a reset list are dropped', () => {
     const old = pending<Row[]>()
     const seen: boolean[] = []
     const accepted: number[][] = []
-    const first = l.load(async (current) => { const r = await old.fetch(); seen.push(current()); return r }, 5, (r) => void accepted.push(r.map((x) => x.ID)))
+    const first = l.load(
+      async (current) => {
+        const r = await old.fetch()
+        seen.push(current())
+        return r
+      },
+      5,
+      (r) => void accepted.push(r.map((x) => x.ID)),
+    )
     l.reset()
     const fresh = pending<Row[]>()
-    const second = l.load(async (current) => { const r = await fresh.fetch(); seen.push(current()); return r }, 5, (r) => void accepted.push(r.map((x) => x.ID)))
+    const second = l.load(
+      async (current) => {
+        const r = await fresh.fetch()
+        seen.push(current())
+        return r
+      },
+      5,
+      (r) => void accepted.push(r.map((x) => x.ID)),
+    )
     fresh.answer(rows(10, 2))
     await second
     old.answer(rows(1, 5))
@@ -112,7 +146,11 @@ describe('appending does not re-render the rows already shown', () => {
   test('the 40th page of cards leaves the first 195 cards untouched', async () => {
     const list = pagedList<Project>()
     const List = defineComponent({
-      setup: () => () => h('div', list.rows.map((p) => h(ProjectCard, { key: String(p.ID), project: p, mode: 'records' }))),
+      setup: () => () =>
+        h(
+          'div',
+          list.rows.map((p) => h(ProjectCard, { key: String(p.ID), project: p, mode: 'records' })),
+        ),
     })
     const renders = new Map<unknown, number>()
     const wrapper = mount(List, {
@@ -127,7 +165,14 @@ describe('appending does not re-render the rows already shown', () => {
       },
     })
     const page = (n: number): Project[] =>
-      Array.from({ length: 5 }, (_, k) => ({ ID: `P${n * 5 + k}`, Status: '3', Type: '1', ShowCode: `C${n * 5 + k}`, PayType: '01', WorkerFee: 100 }))
+      Array.from({ length: 5 }, (_, k) => ({
+        ID: `P${n * 5 + k}`,
+        Status: '3',
+        Type: '1',
+        ShowCode: `C${n * 5 + k}`,
+        PayType: '01',
+        WorkerFee: 100,
+      }))
     for (let n = 0; n < 39; n++) await list.load(async () => page(n), 5)
     await nextTick()
     const cards = wrapper.findAll('.ProjectListContent_Item')

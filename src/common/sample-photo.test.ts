@@ -37,7 +37,10 @@ function setup(o: { choose: ChooseResult | Error; upload?: { statusCode: number;
 }
 
 test('asks for a compressed picture, posts it as the "data" part to the sample address and fills a slot after the toast', async () => {
-  for (const upload of [{ statusCode: 200, data: 'ok' }, { statusCode: 204, data: '' }]) {
+  for (const upload of [
+    { statusCode: 200, data: 'ok' },
+    { statusCode: 204, data: '' },
+  ]) {
     const s = setup({ choose: { status: 'ok', files: [pic('a.png'), pic('b.png')] }, upload })
     const row = await tapOnce()
     expect(s.asked).toEqual([{ compressed: true }])

@@ -18,7 +18,10 @@ function setup(choose: ChooseResult, answer: { statusCode: number; data: string 
 }
 
 test('sends the first picked picture as the File part with user "test" to the file host, and stores url as received', async () => {
-  const sent = setup({ status: 'ok', files: [pic('a.png'), pic('b.png'), pic('c.png')] }, { statusCode: 200, data: '{"url":"http://f/x.png","other":1}' })
+  const sent = setup(
+    { status: 'ok', files: [pic('a.png'), pic('b.png'), pic('c.png')] },
+    { statusCode: 200, data: '{"url":"http://f/x.png","other":1}' },
+  )
   let target = 'old'
   expect(await UploadImage((u) => (target = u))).toBe(true)
   expect(sent).toHaveLength(1)
@@ -37,10 +40,20 @@ test.each([
   ['a non-JSON answer', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: '<html>busy</html>' }, 'kept'],
   // a failed replacement must not throw away the photo already in the field
   ['JSON without url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: '{"error":"x"}' }, 'kept'],
-  ['JSON with an empty url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: '{"url":"","error":"no File part"}' }, 'kept'],
+  [
+    'JSON with an empty url',
+    { status: 'ok', files: [pic('a.png')] } as ChooseResult,
+    { statusCode: 200, data: '{"url":"","error":"no File part"}' },
+    'kept',
+  ],
   ['JSON that is no record', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 200, data: 'null' }, 'kept'],
   // a failed upload is never taken for a picture, whatever its body says
-  ['an error status with a JSON url', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 500, data: '{"url":"u2"}' }, 'kept'],
+  [
+    'an error status with a JSON url',
+    { status: 'ok', files: [pic('a.png')] } as ChooseResult,
+    { statusCode: 500, data: '{"url":"u2"}' },
+    'kept',
+  ],
   ['a 2xx other than 200', { status: 'ok', files: [pic('a.png')] } as ChooseResult, { statusCode: 201, data: '{"url":"u3"}' }, 'u3'],
 ])('%s', async (_name, choose, answer, expected) => {
   setup(choose, answer)
@@ -98,7 +111,7 @@ test('a slow first pick that finishes after a later pick of the same target is d
   expect(slots[2]).toBe('fourth')
 })
 
-test('a form\'s uploads: settled() waits for every picture on its way to land or fail; a chooser still open holds nothing', async () => {
+test("a form's uploads: settled() waits for every picture on its way to land or fail; a chooser still open holds nothing", async () => {
   const answers = heldUploads()
   const slots: string[] = ['', '']
   const uploads = pictureUploads<number>()

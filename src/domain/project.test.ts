@@ -108,7 +108,12 @@ describe('row texts', () => {
 
   test('fee line and entities: offline orders name no amount; lock type entities decoded', () => {
     const normal = rowTexts({ PayType: '01', LockTypeText: '智能锁&amp;指纹', DealTime: '2027-01-02 09:30:00' })
-    expect([normal.PayTypeText, normal.PayTypeText2, normal.LockTypeText, normal.TimeText]).toEqual(['服务费：', '元', '智能锁&指纹', '2027-01-02 09:30'])
+    expect([normal.PayTypeText, normal.PayTypeText2, normal.LockTypeText, normal.TimeText]).toEqual([
+      '服务费：',
+      '元',
+      '智能锁&指纹',
+      '2027-01-02 09:30',
+    ])
     for (const PayType of ['09', 9]) {
       const off = rowTexts({ PayType })
       expect([off.PayTypeText, off.PayTypeText2]).toEqual(['线下工单', ''])

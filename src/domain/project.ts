@@ -112,7 +112,8 @@ export function payKind(payType: unknown, creditMonth: unknown): PayKind {
       help: `此类工单为企业版商家协议后付费方式派出，本工单为验收回访后的${month}15号结算，解冻时间可在余额冻结中查询。`,
     }
   }
-  if (looseEq(payType, ProjectPayType.offline)) return { name: '线下工单', help: '此类工单需接单师傅自助购买信息，服务费用与派单人或客户自行沟通。' }
+  if (looseEq(payType, ProjectPayType.offline))
+    return { name: '线下工单', help: '此类工单需接单师傅自助购买信息，服务费用与派单人或客户自行沟通。' }
   return { name: '正常工单', help: '此类工单为派单人预付款方式派出，费用冻结7天后自动结算。' }
 }
 

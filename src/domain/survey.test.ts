@@ -16,7 +16,17 @@ import {
 
 describe('load defaults', () => {
   test('empty material counts load as the empty text and a missing battery count as "4"; "0" and other fields stay', () => {
-    const s = loadSurvey({ ID: 'S1', ProjectId: 'P1', NeedCable: 0, NeedSeparator: null, NeedSwitch: false, NeedSocket: '0', GatewayLocationCount: 3, LockYear: 0, Extra: { a: 1 } })
+    const s = loadSurvey({
+      ID: 'S1',
+      ProjectId: 'P1',
+      NeedCable: 0,
+      NeedSeparator: null,
+      NeedSwitch: false,
+      NeedSocket: '0',
+      GatewayLocationCount: 3,
+      LockYear: 0,
+      Extra: { a: 1 },
+    })
     expect(s).toEqual({
       ID: 'S1',
       ProjectId: 'P1',
@@ -49,9 +59,17 @@ describe('load defaults', () => {
 describe('MatchLockStyle', () => {
   const styled = (n: number) => ({ ...newWiringEntry(), Line1: String(n), Image: `s${n}.png` })
   test.each<[string, LockStyleInfo, LockStyleInfo]>([
-    ['adds empty styles up to Count', { Count: 3, SortContent: [styled(1)] }, { Count: 3, SortContent: [styled(1), newWiringEntry(), newWiringEntry()] }],
+    [
+      'adds empty styles up to Count',
+      { Count: 3, SortContent: [styled(1)] },
+      { Count: 3, SortContent: [styled(1), newWiringEntry(), newWiringEntry()] },
+    ],
     ['drops styles past Count', { Count: 1, SortContent: [styled(1), styled(2), styled(3)] }, { Count: 1, SortContent: [styled(1)] }],
-    ['replaces null entries, keeps the others', { Count: '2', SortContent: [null, styled(2)] }, { Count: '2', SortContent: [newWiringEntry(), styled(2)] }],
+    [
+      'replaces null entries, keeps the others',
+      { Count: '2', SortContent: [null, styled(2)] },
+      { Count: '2', SortContent: [newWiringEntry(), styled(2)] },
+    ],
     ['a Count of 0 leaves no entry', { Count: 0, SortContent: [styled(1)] }, { Count: 0, SortContent: [] }],
     ['a list that is not one', { Count: 1, SortContent: 'x' as never }, { Count: 1, SortContent: [newWiringEntry()] }],
   ])('%s', (_name, lock, expected) => {
@@ -112,7 +130,9 @@ describe('the report request', () => {
     expect(survey.NeedCable).toBe('')
     // fields without a value are left out, null ones stay in
     expect(survey.FloorJsonData).toBe('{"Count":0,"Floors":[{"FloorNO":2},{"FloorNO":5,"RoomCount":""}]}')
-    expect(survey.LockStyleJsonData).toBe('{"Count":1,"SortContent":[{"Line1":0,"Line2":0,"Line3":0,"Line4":0,"Line5":0,"Line6":0,"Line7":0,"Line8":0,"Image":null}]}')
+    expect(survey.LockStyleJsonData).toBe(
+      '{"Count":1,"SortContent":[{"Line1":0,"Line2":0,"Line3":0,"Line4":0,"Line5":0,"Line6":0,"Line7":0,"Line8":0,"Image":null}]}',
+    )
     const wire = JSON.parse(JSON.stringify(buildReportRequest(1, survey, floor, lock)))
     expect(wire.ReportType).toBe(1)
     expect(wire.SurveyReport.Note).toBeNull()

@@ -3,7 +3,17 @@ import { initials } from './initials'
 
 test('first letters from the reading table; "#" for characters without a Latin reading', async () => {
   const get = await initials.load()
-  expect(['安', '北', '重', '长', 'a', 'Z', '3', '_', ''].map((c) => get(c).firstletter)).toEqual(['A', 'B', 'Z', 'C', 'A', 'Z', '#', '#', '#'])
+  expect(['安', '北', '重', '长', 'a', 'Z', '3', '_', ''].map((c) => get(c).firstletter)).toEqual([
+    'A',
+    'B',
+    'Z',
+    'C',
+    'A',
+    'Z',
+    '#',
+    '#',
+    '#',
+  ])
 })
 
 test('unicode orders by reading: an < ao < ba < bai, whatever the code points', async () => {

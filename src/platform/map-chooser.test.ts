@@ -20,11 +20,13 @@ function type(cls: string, value: string): void {
   input.dispatchEvent(new Event('input'))
 }
 
-test('places are listed around the phone\'s position; a tap gives that place and closes the sheet', async () => {
+test("places are listed around the phone's position; a tap gives that place and closes the sheet", async () => {
   position({ status: 'ok', latitude: 30, longitude: 120 })
   const chosen = mapChooser.choose()
   await flush()
-  expect(places().map((p) => p.querySelector('.map-chooser__placeName')!.textContent)).toEqual(nearbyPlaces(DEFAULT_CENTRE).map((p) => p.name))
+  expect(places().map((p) => p.querySelector('.map-chooser__placeName')!.textContent)).toEqual(
+    nearbyPlaces(DEFAULT_CENTRE).map((p) => p.name),
+  )
   places()[1].click()
   expect(await chosen).toEqual({ status: 'ok', ...nearbyPlaces({ latitude: 30, longitude: 120 })[1] })
   expect(sheet()).toBeNull()

@@ -32,7 +32,12 @@ const NEARBY = [
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6
 
 export function nearbyPlaces(centre: { latitude: number; longitude: number }): ChosenPlace[] {
-  return NEARBY.map((p) => ({ name: p.name, address: p.address, latitude: round6(centre.latitude + p.lat), longitude: round6(centre.longitude + p.lng) }))
+  return NEARBY.map((p) => ({
+    name: p.name,
+    address: p.address,
+    latitude: round6(centre.latitude + p.lat),
+    longitude: round6(centre.longitude + p.lng),
+  }))
 }
 
 /** how long the sheet waits for the position before it lists places around the default centre */

@@ -15,7 +15,13 @@ export interface MapView {
 
 /** a web map marker for the point (coordinates as the platform stores them, longitude first) */
 export function webMapUrl(p: MapPoint): string {
-  const q = new URLSearchParams({ position: `${p.longitude},${p.latitude}`, name: p.name, src: 'tavmir', coordinate: 'gaode', callnative: '0' })
+  const q = new URLSearchParams({
+    position: `${p.longitude},${p.latitude}`,
+    name: p.name,
+    src: 'tavmir',
+    coordinate: 'gaode',
+    callnative: '0',
+  })
   return `https://uri.amap.com/marker?${q.toString()}`
 }
 

@@ -2,8 +2,7 @@ const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() =
 const task = (): Promise<void> => new Promise((r) => setTimeout(r))
 
 const canWatchPaints = (): boolean =>
-  typeof PerformanceObserver === 'function' &&
-  (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint')
+  typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint')
 
 /** an image that has arrived and can be drawn; one that fails counts as done */
 function drawable(img: HTMLImageElement): Promise<void> {

@@ -98,7 +98,7 @@ describe('a step of the action of the page on top', () => {
     await expect(result).rejects.toSatisfy(isPageLeft)
   })
 
-  test('while its page stays on top the report is the payment\'s; the provider list too', async () => {
+  test("while its page stays on top the report is the payment's; the provider list too", async () => {
     const life = onTop()
     life.beginAction()
     expect(await payment.providers()).toContain('wxpay')

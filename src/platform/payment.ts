@@ -7,9 +7,7 @@ export const WXPAY = 'wxpay'
 
 /** how a phone payment ended; a cancellation is a failure to the pages, kept apart for the log */
 export type PaymentOutcome =
-  | { status: 'ok'; errMsg: string }
-  | { status: 'failed'; errMsg: string }
-  | { status: 'cancelled'; errMsg: string }
+  { status: 'ok'; errMsg: string } | { status: 'failed'; errMsg: string } | { status: 'cancelled'; errMsg: string }
 
 export interface PaymentRequest {
   provider: string

@@ -10,7 +10,8 @@ const cards = () => bond().locator('.Bond_LevelCard')
 const payButton = () => bond().locator('.Bond_Pay')
 const dialog = () => bond().locator('.Bond_Dialog')
 const hash = () => app.page.evaluate(() => decodeURIComponent(location.hash))
-const texts = (sel: ReturnType<typeof bond>) => sel.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
+const texts = (sel: ReturnType<typeof bond>) =>
+  sel.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 
 test('from the hall banner to the bond page: levels, privileges, agreement, pay; back with the new level; privileges table and records', async () => {
   await app.context.grantPermissions(['geolocation'])
@@ -20,7 +21,9 @@ test('from the hall banner to the bond page: levels, privileges, agreement, pay;
   await bond().waitFor()
 
   // level 0: four cards to pay, 铜锁匠 chosen
-  await expect.poll(() => texts(cards())).toEqual(['钢锁匠 ￥1000 需缴纳', '铜锁匠 ￥3000 需缴纳', '银锁匠 ￥5000 需缴纳', '金锁匠 ￥10000 需缴纳'])
+  await expect
+    .poll(() => texts(cards()))
+    .toEqual(['钢锁匠 ￥1000 需缴纳', '铜锁匠 ￥3000 需缴纳', '银锁匠 ￥5000 需缴纳', '金锁匠 ￥10000 需缴纳'])
   expect(await bond().locator('.Bond_CurrentLevel').innerText()).toBe('铁锁匠')
   expect(await bond().locator('.Bond_LevelCard.copper').getAttribute('data-level')).toBe('2')
   expect(await payButton().innerText()).toBe('缴纳3000升级为铜锁匠')
@@ -77,7 +80,9 @@ test('from the hall banner to the bond page: levels, privileges, agreement, pay;
   await table.waitFor()
   expect(await table.locator('.Page_HeaderTitle').innerText()).toBe('铁匠师傅缴纳服务保证金权益表')
   expect(await texts(table.locator('.BondPrivilege_Head'))).toEqual(['项目名称', '金锁匠', '银锁匠', '铜锁匠', '钢锁匠', '铁锁匠'])
-  expect(await table.locator('.BondPrivilege_Column').evaluateAll((cs) => cs.map((c) => c.children.length))).toEqual([20, 20, 20, 20, 20, 20])
+  expect(await table.locator('.BondPrivilege_Column').evaluateAll((cs) => cs.map((c) => c.children.length))).toEqual([
+    20, 20, 20, 20, 20, 20,
+  ])
   expect(await texts(table.locator('.BondPrivilege_Level').first().locator('.BondPrivilege_Cell'))).toContain('10000')
   expect([await table.locator('.BondPrivilege_Yes').count(), await table.locator('.BondPrivilege_No').count()]).toEqual([34, 16])
   await table.locator('.Return').tap()
@@ -87,7 +92,9 @@ test('from the hall banner to the bond page: levels, privileges, agreement, pay;
   await bond().getByText('明细', { exact: true }).tap()
   const records = app.pageOf('pages/WorkerMyInfo/BondDetailed')
   await records.waitFor()
-  await expect.poll(() => texts(records.locator('.BondDetailed_Item'))).toEqual(['补交保证金 2027-01-05 10:00:00 -￥2000', '缴纳保证金 2027-01-02 09:30:00 -￥3000'])
+  await expect
+    .poll(() => texts(records.locator('.BondDetailed_Item')))
+    .toEqual(['补交保证金 2027-01-05 10:00:00 -￥2000', '缴纳保证金 2027-01-02 09:30:00 -￥3000'])
   expect((await app.control.calls('/Finance/GetBondPageList')).map((c) => [c.data.Index, c.data.PageSize])).toEqual([[1, 10]])
   await records.locator('.Return').tap()
   await bond().waitFor()
@@ -136,7 +143,8 @@ test('leaving the bond: the question, "1001" as a message, "1002" refused, an er
 
   // the warranty over: accepted, and the page reloads the state without a bond
   const state = (await app.control.state()) as { tables: { projects: { AcceptAccountId: string }[] } }
-  for (const [i, p] of state.tables.projects.entries()) if (p.AcceptAccountId === 'U1001') await app.control.patch({ path: `tables.projects.${i}.IsAfterService`, value: '0' })
+  for (const [i, p] of state.tables.projects.entries())
+    if (p.AcceptAccountId === 'U1001') await app.control.patch({ path: `tables.projects.${i}.IsAfterService`, value: '0' })
   await confirm().tap()
   await dialog().locator('.Bond_DialogRed').getByText('保证金提现申请成功').waitFor()
   expect(await texts(dialog().locator('.Bond_DialogLines div'))).toEqual(['次月16日可以将退还至余额。', '客服电话：020-88881234'])
@@ -187,21 +195,24 @@ test.each([
   ['an HTML page', 'text/html', '<html><body>502 Bad Gateway</body></html>'],
   ['a text', 'text/plain', 'ok'],
   ['null', 'application/json', 'null'],
-])('the bond paid from the balance, answered 200 with %s: no "消息未定义", not back as after a payment; the result is unknown', async (_case, contentType, body) => {
-  await app.open({ userId: 'U1001', route: BOND })
-  await bond().locator('.Bond_LevelCard').first().waitFor()
-  await bond().locator('.Bond_AgreeTick').tap()
-  await payButton().tap()
-  const order = app.pageOf('pages/Pay/PayTheOrder')
-  await order.locator('.Pay_AmountValue', { hasText: '3000' }).waitFor()
-  await order.locator('[data-channel="01"]').tap()
-  await app.page.route('**/Base/ApiTest', async (route) => {
-    if ((route.request().postDataJSON() as { url?: string } | null)?.url !== '/Finance/BuyBondLevel') return route.fallback()
-    await route.fulfill({ status: 200, contentType, body })
-  })
-  await order.getByText('确认支付', { exact: true }).tap()
-  await app.page.locator('.van-toast:visible', { hasText: '网络异常，请稍后查看结果' }).waitFor()
-  await app.page.waitForTimeout(300)
-  expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
-  expect(await order.isVisible()).toBe(true)
-})
+])(
+  'the bond paid from the balance, answered 200 with %s: no "消息未定义", not back as after a payment; the result is unknown',
+  async (_case, contentType, body) => {
+    await app.open({ userId: 'U1001', route: BOND })
+    await bond().locator('.Bond_LevelCard').first().waitFor()
+    await bond().locator('.Bond_AgreeTick').tap()
+    await payButton().tap()
+    const order = app.pageOf('pages/Pay/PayTheOrder')
+    await order.locator('.Pay_AmountValue', { hasText: '3000' }).waitFor()
+    await order.locator('[data-channel="01"]').tap()
+    await app.page.route('**/Base/ApiTest', async (route) => {
+      if ((route.request().postDataJSON() as { url?: string } | null)?.url !== '/Finance/BuyBondLevel') return route.fallback()
+      await route.fulfill({ status: 200, contentType, body })
+    })
+    await order.getByText('确认支付', { exact: true }).tap()
+    await app.page.locator('.van-toast:visible', { hasText: '网络异常，请稍后查看结果' }).waitFor()
+    await app.page.waitForTimeout(300)
+    expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await order.isVisible()).toBe(true)
+  },
+)

@@ -69,7 +69,12 @@ test('refused with "002": the identity form with both pictures uploaded and sent
   await detail.waitFor()
   const saved = await control.calls(SAVE)
   expect(saved).toHaveLength(1)
-  expect(saved[0].data).toMatchObject({ Name: '欧阳娜娜娜娜', IDCard: '44010619900101123X', IDCardFront: pictures[0], IDCardBack: pictures[1] })
+  expect(saved[0].data).toMatchObject({
+    Name: '欧阳娜娜娜娜',
+    IDCard: '44010619900101123X',
+    IDCardFront: pictures[0],
+    IDCardBack: pictures[1],
+  })
 
   // the detail shows what it showed before; accepting now goes through
   expect(await action.innerText()).toContain('我要接单')
@@ -94,7 +99,10 @@ test('the centre: "未认证" opens the form; a refusal keeps the form; once sen
   const form = app.pageOf(FORM)
   await form.getByText('上传照片').waitFor()
   await fillForm(app, form)
-  await control.next({ url: SAVE, answer: { IsError: true, ErrorMessage: '身份证号码与姓名不一致', ErrorCode: '', SuccessMessage: '', Data: null } })
+  await control.next({
+    url: SAVE,
+    answer: { IsError: true, ErrorMessage: '身份证号码与姓名不一致', ErrorCode: '', SuccessMessage: '', Data: null },
+  })
   await form.locator('.CertificateIDCard_Submit').tap()
   await answerDialog('身份证号码与姓名不一致')
   expect(await form.getByPlaceholder('请填写真实姓名').inputValue()).toBe('欧阳娜娜娜娜')
@@ -112,7 +120,14 @@ test('the centre: "未认证" opens the form; a refusal keeps the form; once sen
 })
 
 const GET = '/Certificate/GetPersonalDetail'
-const RETURNED = { Name: '张三', IDCard: '440106199001011230', IDCardFront: '/static/img/question.jpg', IDCardBack: '/static/img/que2.jpg', IsValidate: '0', Remark: '照片模糊，请重新上传' }
+const RETURNED = {
+  Name: '张三',
+  IDCard: '440106199001011230',
+  IDCardFront: '/static/img/question.jpg',
+  IDCardBack: '/static/img/que2.jpg',
+  IsValidate: '0',
+  Remark: '照片模糊，请重新上传',
+}
 
 /** the form of a master whose papers were returned, once the stored record shows */
 async function openReturned() {

@@ -22,7 +22,13 @@ beforeAll(async () => {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: join(root, 'tests/pages/city-select.html') } },
   })
-  server = await preview({ root, configFile: false, logLevel: 'error', build: { outDir }, preview: { ...previewPort(), host: '127.0.0.1' } })
+  server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { ...previewPort(), host: '127.0.0.1' },
+  })
   base = server.resolvedUrls!.local[0].replace(/\/$/, '')
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
 })
@@ -58,7 +64,29 @@ test.each([
   const { page, errors } = await open(bar)
   // the letters in use, from the reading table loaded on first use
   expect(await page.locator('.city-index-letter').allInnerTexts()).toEqual([
-    'A', 'B', 'C', 'D', 'F', 'G', 'H', 'J', 'K', 'L', 'M', 'N', 'O', 'P', 'Q', 'R', 'S', 'T', 'W', 'X', 'Y', 'Z', '#',
+    'A',
+    'B',
+    'C',
+    'D',
+    'F',
+    'G',
+    'H',
+    'J',
+    'K',
+    'L',
+    'M',
+    'N',
+    'O',
+    'P',
+    'Q',
+    'R',
+    'S',
+    'T',
+    'W',
+    'X',
+    'Y',
+    'Z',
+    '#',
   ])
   for (const letter of ['M', 'S', 'C']) {
     await page.locator('.city-index-letter', { hasText: letter }).tap()
@@ -86,7 +114,9 @@ test('typing filters the list and hides the letter column; a tap hands back the 
   expect(await page.locator('.city-footer').innerText()).toBe('8个品牌')
   expect(await page.locator('.city-index').count()).toBe(0)
   await page.locator('.city-item', { hasText: '蓝盾' }).tap()
-  expect(await page.evaluate(() => (window as unknown as { __picked: { BrandName: string }[] }).__picked.map((r) => r.BrandName))).toEqual(['蓝盾'])
+  expect(await page.evaluate(() => (window as unknown as { __picked: { BrandName: string }[] }).__picked.map((r) => r.BrandName))).toEqual([
+    '蓝盾',
+  ])
   await page.getByLabel('搜索').fill('')
   await page.locator('.city-index').waitFor()
   expect(await page.evaluate(() => (window as unknown as { __brandStatus: () => boolean }).__brandStatus())).toBe(true)

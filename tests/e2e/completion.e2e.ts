@@ -35,7 +35,14 @@ test('a job from the records tab to the customer QR code: six photos through the
   const footer = check.locator('.CopmletionCheckFooter')
   // P1022 asks for both maker photos ("11")
   await check.getByText('厂商要求照片').waitFor()
-  const colours: [number, number, number][] = [[200, 30, 30], [30, 200, 30], [30, 30, 200], [200, 200, 30], [30, 200, 200], [200, 30, 200]]
+  const colours: [number, number, number][] = [
+    [200, 30, 30],
+    [30, 200, 30],
+    [30, 30, 200],
+    [200, 200, 30],
+    [30, 200, 200],
+    [200, 30, 200],
+  ]
   const pngs = colours.map((c) => encodePng(8, 8, c))
   for (let slot = 0; slot < 6; slot++) {
     const chooser = page.waitForEvent('filechooser')
@@ -54,7 +61,9 @@ test('a job from the records tab to the customer QR code: six photos through the
     const served = Buffer.from(await (await fetch(addresses[slot])).arrayBuffer())
     expect(served.equals(pngs[slot])).toBe(true)
   }
-  expect(await check.locator('.CopmletionCheck_Slot img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 8))).toBe(true)
+  expect(
+    await check.locator('.CopmletionCheck_Slot img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 8)),
+  ).toBe(true)
   const sent = await app.control.calls('/FileApi/UploadImage')
   expect(sent.map((c) => c.data.user)).toEqual(Array(6).fill('test'))
 
@@ -71,7 +80,9 @@ test('a job from the records tab to the customer QR code: six photos through the
   expect(save.data).toMatchObject({ ID: 'P1022', Images: addresses.join(','), FinishConfirm: '1,1,1,1' })
   expect(await qr.locator('.Page_HeaderTitle').textContent()).toBe('工单编号：TM202701122')
   // this page's title stands at the left, 100 units in (390 px wide: 52 px), in 28 units; other headers stay centred (below)
-  const title = await qr.locator('.Page_HeaderTitle').evaluate((el) => ({ left: el.getBoundingClientRect().left, size: getComputedStyle(el).fontSize }))
+  const title = await qr
+    .locator('.Page_HeaderTitle')
+    .evaluate((el) => ({ left: el.getBoundingClientRect().left, size: getComputedStyle(el).fontSize }))
   expect(title.left).toBeCloseTo((100 * 390) / 750, 0)
   expect(parseFloat(title.size)).toBeCloseTo((28 * 390) / 750, 1)
   await qr.getByText('请使用微信扫码，感谢您对本次服务验收').waitFor()

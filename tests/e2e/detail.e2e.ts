@@ -95,7 +95,10 @@ test('from the hall: accept through the conditions, land on the records; appoint
   await ap.waitFor({ state: 'hidden' })
   const [saved] = await control.calls('/Project/SaveConfirmTime')
   expect(saved.data).toMatchObject({ ID: 'P1000', ConfirmTime: moved + ':00', Remark: '请带好梯子' })
-  await detail.locator('.ProjectDetail_ConfirmTime').getByText(/服务时间 \d+月\d+日 星期. \d\d:\d0/).waitFor()
+  await detail
+    .locator('.ProjectDetail_ConfirmTime')
+    .getByText(/服务时间 \d+月\d+日 星期. \d\d:\d0/)
+    .waitFor()
   await detail.getByText(`核实时间：${moved}:00`).waitFor()
 
   // arrival: a second tap while the report is out does nothing

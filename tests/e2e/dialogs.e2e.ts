@@ -102,7 +102,9 @@ test('the loading box holds "正在生成订单..." on one line', async () => {
     return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
   })
   expect(lines).toBe(1)
-  const fits = await text.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().width <= el.parentElement!.getBoundingClientRect().width)
+  const fits = await text.evaluate(
+    (el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().width <= el.parentElement!.getBoundingClientRect().width,
+  )
   expect(fits).toBe(true)
 })
 
@@ -130,7 +132,8 @@ async function countDialogs(message: string) {
     let seen = false
     new MutationObserver(() => {
       const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].some(
-        (d) => d.style.display !== 'none' && !d.className.includes('leave') && d.querySelector('.van-dialog__message')?.textContent === text,
+        (d) =>
+          d.style.display !== 'none' && !d.className.includes('leave') && d.querySelector('.van-dialog__message')?.textContent === text,
       )
       if (shown && !seen) w.dialogsShown++
       seen = shown
@@ -222,7 +225,7 @@ test.each([
   expect(await app.control.calls(endpoint)).toEqual([])
 })
 
-test('the widgets\' code cannot be fetched: a withdrawal shows plain dialogs, goes out once, and goes back', async () => {
+test("the widgets' code cannot be fetched: a withdrawal shows plain dialogs, goes out once, and goes back", async () => {
   const { page, control } = app
   let fetches = 0
   await page.route(/\/assets\/vant-widgets-[^/]*\.js$/, (route) => {

@@ -38,7 +38,11 @@ test('nearby orders five at a time until 没有更多了; leaving and coming bac
   await expect.poll(() => cards().count()).toBe(14)
   await hall().locator('.ProjectListFooter_NoMore').getByText('没有更多了').waitFor()
   const sent = (await app.control.calls('/Project/GetListByDistance')).map((c) => [c.data.NowMaxId, c.data.NowMinId])
-  expect(sent).toEqual([[0, 0], ['P1000', 'P1004'], ['P1000', 'P1009']])
+  expect(sent).toEqual([
+    [0, 0],
+    ['P1000', 'P1004'],
+    ['P1000', 'P1009'],
+  ])
   expect(new Set(await cardIds()).size).toBe(14)
 
   // the records tab and back: the hall starts again from the nearest orders

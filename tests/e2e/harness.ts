@@ -105,7 +105,13 @@ export async function startApp(): Promise<TestApp> {
   })
   const base = server.resolvedUrls!.local[0].replace(/\/$/, '')
   const b = await getBrowser()
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   const consoleLines: string[] = []
   const pageErrors: string[] = []
@@ -123,7 +129,8 @@ export async function startApp(): Promise<TestApp> {
     reset: async () => void (await call('reset', {})),
     next: async (o) => void (await call('next', o)),
     push: async (content, clientId) => ((await call('push', { content, clientId })) as { sent: number }).sent,
-    calls: async (url) => (await call('calls', undefined, url ? `?url=${encodeURIComponent(url)}` : '')) as { url: string; data: Record<string, unknown> }[],
+    calls: async (url) =>
+      (await call('calls', undefined, url ? `?url=${encodeURIComponent(url)}` : '')) as { url: string; data: Record<string, unknown> }[],
     state: async () => (await call('state')) as Record<string, unknown>,
     patch: async (body) => void (await call('patch', body)),
   }

@@ -17,11 +17,20 @@ function placeholderAndGlyph(box: Locator) {
     const width = ctx.measureText(input.placeholder).width
     const r = input.getBoundingClientRect()
     const left = r.left + parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft)
-    const inner = r.width - parseFloat(s.borderLeftWidth) - parseFloat(s.borderRightWidth) - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
+    const inner =
+      r.width - parseFloat(s.borderLeftWidth) - parseFloat(s.borderRightWidth) - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
     const start = left + (inner - width) / 2
     const g = glyph.getBoundingClientRect()
     const b = el.getBoundingClientRect()
-    return { align: s.textAlign, placeholder: input.placeholder, start, end: start + width, glyphLeft: g.left, glyphRight: g.right, boxCentre: b.left + b.width / 2 }
+    return {
+      align: s.textAlign,
+      placeholder: input.placeholder,
+      start,
+      end: start + width,
+      glyphLeft: g.left,
+      glyphRight: g.right,
+      boxCentre: b.left + b.width / 2,
+    }
   })
 }
 
@@ -33,7 +42,13 @@ function focusedVisibleInput() {
     const r = el.getBoundingClientRect()
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
     const seen = top === el || el.closest('label')?.contains(top) === true
-    return { seen, value: el.value, caret: el.selectionStart, inPanel: el.closest('.Help_Panel') !== null, caretColour: getComputedStyle(el).caretColor }
+    return {
+      seen,
+      value: el.value,
+      caret: el.selectionStart,
+      inPanel: el.closest('.Help_Panel') !== null,
+      caretColour: getComputedStyle(el).caretColor,
+    }
   })
 }
 
@@ -56,7 +71,7 @@ test('the search glyph stands just before the centred placeholder "搜索问题"
   }
 })
 
-test('typing on the main screen: after the first keystroke the caret is in the panel\'s box, and typing goes on there', async () => {
+test("typing on the main screen: after the first keystroke the caret is in the panel's box, and typing goes on there", async () => {
   const { control } = app
   await app.open({ userId: 'U1001', route: HELP })
   const help = app.pageOf(HELP)

@@ -29,10 +29,14 @@ export async function installLeakProbe(context: BrowserContext): Promise<void> {
     }) as typeof clearInterval
     w.setTimeout = ((fn: (...x: unknown[]) => void, ms?: number, ...a: unknown[]) => {
       // a long-lived timeout is what leaks; short ones finish by themselves
-      const id: number = st((...x: unknown[]) => {
-        timeouts.delete(id)
-        if (typeof fn === 'function') fn(...x)
-      }, ms, ...a)
+      const id: number = st(
+        (...x: unknown[]) => {
+          timeouts.delete(id)
+          if (typeof fn === 'function') fn(...x)
+        },
+        ms,
+        ...a,
+      )
       if ((ms ?? 0) >= 1000) timeouts.add(id)
       return id
     }) as typeof setTimeout

@@ -154,7 +154,10 @@ test('a slow address detail keeps the place just picked and the name just typed,
   await short.fill('正佳仓库')
   await held.release()
   await app.page.waitForTimeout(300)
-  expect([await short.inputValue(), await form.getByPlaceholder('请输入详细地址描述').inputValue()]).toEqual(['正佳仓库', '广东省广州市天河区天河路228号'])
+  expect([await short.inputValue(), await form.getByPlaceholder('请输入详细地址描述').inputValue()]).toEqual([
+    '正佳仓库',
+    '广东省广州市天河区天河路228号',
+  ])
   await form.locator('.WorkerAddressDetail_Save').tap()
   await answerDialog('保存成功')
   const [saved] = await app.control.calls('/AccountConfig/AddWorkAddress')
@@ -321,5 +324,9 @@ test('a completion confirmation answered with an HTML page: the result is unknow
   await held.release()
   await toast(LOST).waitFor()
   await expect.poll(() => count('/Project/GetWorkerProjectDetailById')).toBe(loads + 1)
-  expect([await app.page.locator(`.host-page[data-page="${QR}"]`).count(), await visibleDialog(app).count(), await loadingShown().count()]).toEqual([0, 0, 0])
+  expect([
+    await app.page.locator(`.host-page[data-page="${QR}"]`).count(),
+    await visibleDialog(app).count(),
+    await loadingShown().count(),
+  ]).toEqual([0, 0, 0])
 })

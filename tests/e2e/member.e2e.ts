@@ -28,7 +28,12 @@ test('the member home shows the account, the unread count and the badge; its ent
   expect(await home().locator('.MemberHome_Mobile').innerText()).toContain('138****0001')
   expect(await home().innerText()).not.toContain('13800000001')
   const figure = (label: string) => home().locator(`[data-figure="${label}"] .MemberHome_FigureValue`).innerText()
-  expect([await figure('余额'), await figure('工分'), await figure('服务分'), await figure('能量值')]).toEqual(['1280.5', '36', '12', '100%'])
+  expect([await figure('余额'), await figure('工分'), await figure('服务分'), await figure('能量值')]).toEqual([
+    '1280.5',
+    '36',
+    '12',
+    '100%',
+  ])
   expect(await home().locator('.MemberHome_RealNameText').innerText()).toBe('实名审核中')
   expect((await home().locator('.MemberHome_LevelText').innerText()).length).toBeGreaterThan(0)
   await expect.poll(() => home().locator('.MemberHome_Bubble').innerText()).toBe(String(await unread()))
@@ -62,7 +67,12 @@ test('the member home shows the account, the unread count and the badge; its ent
   }
 
   // cells and rows without a target do nothing
-  for (const dead of [home().locator('[data-figure="工分"]'), home().locator('[data-figure="服务分"]'), home().locator('.MemberHome_Row', { hasText: '我的评价' }), home().locator('.MemberHome_Row', { hasText: '配件申请' })]) {
+  for (const dead of [
+    home().locator('[data-figure="工分"]'),
+    home().locator('[data-figure="服务分"]'),
+    home().locator('.MemberHome_Row', { hasText: '我的评价' }),
+    home().locator('.MemberHome_Row', { hasText: '配件申请' }),
+  ]) {
     await dead.tap()
   }
   await app.page.waitForTimeout(200)
@@ -90,7 +100,17 @@ test('the member home shows the account, the unread count and the badge; its ent
 })
 
 test('base information shows the full profile and the first work address; sign-out returns to sign-in and a later start is signed out', async () => {
-  await app.control.next({ url: ADDRESSES, answer: { IsError: false, DataSource: [{ ID: 'W1', Title: '天河店', Address: '天河路1号' }, { ID: 'W2', Title: '番禺店', Address: '番禺路2号' }], Total: 2 } })
+  await app.control.next({
+    url: ADDRESSES,
+    answer: {
+      IsError: false,
+      DataSource: [
+        { ID: 'W1', Title: '天河店', Address: '天河路1号' },
+        { ID: 'W2', Title: '番禺店', Address: '番禺路2号' },
+      ],
+      Total: 2,
+    },
+  })
   await openHome()
   await home().locator('.MemberHome_Row', { hasText: '基本资料' }).tap()
   const info = app.pageOf(BASE_INFO)
@@ -166,7 +186,14 @@ test('feedback: a photo goes to the sample upload and fills its slot; the typed 
 
   // the category list takes the form's place; only 会员问题 closes it
   await q.locator('.MyQuestion_Chevron').tap()
-  expect(await q.locator('.MyQuestion_Category').allInnerTexts()).toEqual(['会员问题', '派单问题', '接单问题', '验证问题', '结算问题', '其他问题'])
+  expect(await q.locator('.MyQuestion_Category').allInnerTexts()).toEqual([
+    '会员问题',
+    '派单问题',
+    '接单问题',
+    '验证问题',
+    '结算问题',
+    '其他问题',
+  ])
   expect(await q.locator('.MyQuestion_Chevron').getAttribute('class')).toContain('open')
   await q.locator('.MyQuestion_Category', { hasText: '派单问题' }).tap()
   await q.locator('.MyQuestion_Category', { hasText: '会员问题' }).tap()
@@ -213,7 +240,14 @@ test('about: the two numbers go to the dialer, the rest does nothing; account bi
   const bind = app.pageOf('pages/WorkerMyInfo/AccountBind')
   await bind.waitFor()
   const states = await bind.locator('.AccountBind_Row').allInnerTexts()
-  expect(states.map((t) => t.replace(/\s+/g, ' ').replace(/\s*\ue7f9/, '').trim())).toEqual(['手机 已绑定', '微信 已绑定', '淘宝 未绑定', '京东 未绑定'])
+  expect(
+    states.map((t) =>
+      t
+        .replace(/\s+/g, ' ')
+        .replace(/\s*\ue7f9/, '')
+        .trim(),
+    ),
+  ).toEqual(['手机 已绑定', '微信 已绑定', '淘宝 未绑定', '京东 未绑定'])
   await bind.locator('.Return').tap()
   await home().waitFor()
 
@@ -259,7 +293,15 @@ test('function settings: the switches and the SMS dialog change nothing but thei
   await home().locator('.MemberHome_Row', { hasText: '功能设置' }).tap()
   await app.pageOf('pages/Pay/BaseSet').waitFor()
   expect([await push.isChecked(), await sms.isChecked()]).toEqual([true, false])
-  expect((await app.control.calls()).filter((c) => c.url !== '/Account/GetAccountInfos' && c.url !== '/Account/GetAccountMessagePageList' && c.url !== '/Certificate/GetAccountWorkerSet' && c.url !== '/Account/RegisterAppInfo')).toEqual([])
+  expect(
+    (await app.control.calls()).filter(
+      (c) =>
+        c.url !== '/Account/GetAccountInfos' &&
+        c.url !== '/Account/GetAccountMessagePageList' &&
+        c.url !== '/Certificate/GetAccountWorkerSet' &&
+        c.url !== '/Account/RegisterAppInfo',
+    ),
+  ).toEqual([])
 })
 
 /**
@@ -298,7 +340,19 @@ test('sign-out ends every page: the next master never sees the first one on the 
   // a second master, who signs in through WeChat, with no unread message
   await app.control.patch({
     path: 'accounts.1',
-    value: { ID: 'U2002', Mobile: '13900000002', Password: '', NicName: '李师傅', HeadImageUrl: '', IsPersonal: 2, Avail: 5, FrozenAmount: 0, Integration: 1, MaxRecharge: 5, UserWXId: 'wx-second-openid' },
+    value: {
+      ID: 'U2002',
+      Mobile: '13900000002',
+      Password: '',
+      NicName: '李师傅',
+      HeadImageUrl: '',
+      IsPersonal: 2,
+      Avail: 5,
+      FrozenAmount: 0,
+      Integration: 1,
+      MaxRecharge: 5,
+      UserWXId: 'wx-second-openid',
+    },
   })
   await app.control.patch({ weixinIdentity: { openid: 'wx-second-openid', unionid: 'wx-second-union', nickName: '李师傅', avatarUrl: '' } })
   const badge = () => app.page.evaluate(() => document.documentElement.dataset.badge)

@@ -99,9 +99,15 @@ test('publishing: index, install form with the letter picker, customer step with
   await area.locator('.van-picker__confirm').tap()
   await expect(row(page, '所在地区').innerText()).resolves.toMatch(/天津市\/天津市\/\S+区/)
   await row(page, '预约上门时间').tap()
-  const tomorrow = (await page.locator('.BottomPicker_Sheet .van-picker-column').first().locator('.van-picker-column__item').nth(1).innerText()).trim()
+  const tomorrow = (
+    await page.locator('.BottomPicker_Sheet .van-picker-column').first().locator('.van-picker-column__item').nth(1).innerText()
+  ).trim()
   expect(tomorrow).toMatch(/^\d\d月\d\d日 （明天）$/)
-  await wheel(page, [[0, '明天'], [1, '02时'], [2, '20分']])
+  await wheel(page, [
+    [0, '明天'],
+    [1, '02时'],
+    [2, '20分'],
+  ])
   await expect(row(page, '预约上门时间').innerText()).resolves.toContain(`${tomorrow} 02时20分`)
   await page.getByText('明细').tap()
   await expect(page.locator('.CostSheet').innerText()).resolves.toMatch(/小改小修[\s\S]*￥2608\.00[\s\S]*x1000/)
@@ -198,13 +204,16 @@ test('each supplementary step keeps its own warranty; quick taps on "提交" ope
   await expect(warranties).resolves.toEqual(['90', '360'])
 })
 
-test('a second merchant top-up page leaves the first one\'s WeChat choice ticked', async () => {
+test("a second merchant top-up page leaves the first one's WeChat choice ticked", async () => {
   await app.open({ userId: 'U1001', route: WALLET })
   await app.pageOf(WALLET).getByText('充值余额').tap()
   await app.pageOf('pages/Pay/RechargeBalance').locator('.RechargeBalance_Back').first().tap()
   await app.pageOf(WALLET).getByText('充值余额').tap()
   await app.pageOf('pages/Pay/RechargeBalance').getByLabel('微信支付').waitFor()
-  const ticked = () => app.page.locator('.host-page[data-page="pages/Pay/RechargeBalance"]').evaluateAll((ps) => ps.map((p) => p.querySelector<HTMLInputElement>('input[type="radio"]')!.checked))
+  const ticked = () =>
+    app.page
+      .locator('.host-page[data-page="pages/Pay/RechargeBalance"]')
+      .evaluateAll((ps) => ps.map((p) => p.querySelector<HTMLInputElement>('input[type="radio"]')!.checked))
   await expect(ticked()).resolves.toEqual([true, true])
 })
 
@@ -241,7 +250,9 @@ test('merchant wallet, withdrawal, top-up and work-coin screens', async () => {
   let page = app.pageOf(WALLET)
   await page.waitFor()
   const colours = () =>
-    page.evaluate((el) => [el.querySelector('.status_bar')!, el.querySelector('.MyWallet_Notice')!].map((e) => getComputedStyle(e).backgroundColor))
+    page.evaluate((el) =>
+      [el.querySelector('.status_bar')!, el.querySelector('.MyWallet_Notice')!].map((e) => getComputedStyle(e).backgroundColor),
+    )
   await expect(colours()).resolves.toEqual(['rgb(255, 102, 0)', 'rgb(230, 92, 0)'])
   await page.getByText('冻结余额').tap()
   await expect(colours()).resolves.toEqual(['rgb(16, 142, 233)', 'rgb(14, 128, 210)'])

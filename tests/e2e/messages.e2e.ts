@@ -11,13 +11,21 @@ const app = eachApp(async (app) => {
 })
 
 const news = () => app.pageOf(NEWS)
-const rowIds = () => news().locator('.MessageRow').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
-const dotted = () => news().locator('.MessageRow:has(.MessageRow_Dot)').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+const rowIds = () =>
+  news()
+    .locator('.MessageRow')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+const dotted = () =>
+  news()
+    .locator('.MessageRow:has(.MessageRow_Dot)')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 const tab = (text: string) => news().locator('.News_Tab', { hasText: text })
 const bubbles = () =>
   news()
     .locator('.News_Tab')
-    .evaluateAll((els) => els.map((e) => `${e.querySelector('.News_TabText')?.textContent}:${e.querySelector('.News_Bubble')?.textContent ?? ''}`))
+    .evaluateAll((els) =>
+      els.map((e) => `${e.querySelector('.News_TabText')?.textContent}:${e.querySelector('.News_Bubble')?.textContent ?? ''}`),
+    )
 const badge = () => app.page.evaluate(() => document.documentElement.dataset.badge)
 
 test('message centre: both kinds, paging to 没有更多了, the first page read after 5 s with bubbles and badge following', async () => {
@@ -39,7 +47,9 @@ test('message centre: both kinds, paging to 没有更多了, the first page read
   await news().getByText('没有更多了').waitFor()
 
   // five seconds after the first page: its three unread go to the server, dots, bubbles and badge clear
-  await expect.poll(async () => (await app.control.calls('/Account/SetIsRead')).map((c) => c.data.Ids), { timeout: 8000 }).toEqual([['M101', 'M102', 'M100']])
+  await expect
+    .poll(async () => (await app.control.calls('/Account/SetIsRead')).map((c) => c.data.Ids), { timeout: 8000 })
+    .toEqual([['M101', 'M102', 'M100']])
   expect(await dotted()).toEqual([])
   await expect.poll(bubbles).toEqual(['全部:', '系统消息:', '工单消息:'])
   await expect.poll(badge).toBe('0')
@@ -69,7 +79,10 @@ test('a message opened for 1 s and left is marked read; the badge follows', asyn
   await news().locator('.Page_Header .Return').tap()
   await app.pageOf('pages/WorkerMyInfo/Index').waitFor()
   await expect.poll(async () => (await app.control.calls('/Account/SetIsRead')).map((c) => c.data.Ids)).toEqual([['M101', 'M102', 'M100']])
-  const unread = async () => ((await app.control.state()).messages as { AccountId: string; Status: string }[]).filter((m) => m.AccountId === 'U1001' && m.Status === '0')
+  const unread = async () =>
+    ((await app.control.state()).messages as { AccountId: string; Status: string }[]).filter(
+      (m) => m.AccountId === 'U1001' && m.Status === '0',
+    )
   expect(await unread()).toEqual([])
   await expect.poll(badge).toBe('0')
   // the page's timers ended with it: past the 5 s nothing is marked twice
@@ -85,7 +98,9 @@ test('help centre: types and hotline, a type paged to 没有更多了, answers f
   const help = app.pageOf(HELP)
   const main = help.locator('.Page_top')
   await main.locator('.Help_Type').first().waitFor()
-  expect(await main.locator('.Help_Type').allInnerTexts()).toEqual(['接单须知', '钱包与提现', '上门服务'].map((t) => expect.stringContaining(t)))
+  expect(await main.locator('.Help_Type').allInnerTexts()).toEqual(
+    ['接单须知', '钱包与提现', '上门服务'].map((t) => expect.stringContaining(t)),
+  )
   const hotline = main.locator('.Help_Hotline')
   expect(await hotline.innerText()).toContain('客服热线')
   expect(await hotline.innerText()).toContain('400-800-1234')

@@ -23,7 +23,9 @@ const toast = (text: string) => app.page.locator('.van-toast:visible', { hasText
 
 /** resolves once the gateway call to `endpoint` has been answered in full */
 function answered(endpoint: string): Promise<Request> {
-  return app.page.waitForEvent('requestfinished', { predicate: (r) => r.url().endsWith('/Base/ApiTest') && (r.postData() ?? '').includes(endpoint) })
+  return app.page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().endsWith('/Base/ApiTest') && (r.postData() ?? '').includes(endpoint),
+  })
 }
 
 /** the balance of the demo master as the stand-in keeps it */
@@ -42,7 +44,9 @@ async function fromHall(id: string) {
 
 /** a question of the page the master left closes by itself, as "取消" */
 async function closedWithItsPage(message: string): Promise<void> {
-  await dialog().filter({ has: app.page.locator('.van-dialog__message', { hasText: message }) }).waitFor({ state: 'hidden' })
+  await dialog()
+    .filter({ has: app.page.locator('.van-dialog__message', { hasText: message }) })
+    .waitFor({ state: 'hidden' })
 }
 
 test('the merchant pricing step: a pre-pay answered after the master went on to the supplementary step opens no payment sheet there; a paid step stays paid', async () => {
@@ -79,21 +83,24 @@ test.each([
   ['an HTML page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
   ['a text', 'ok'],
   ['null', null],
-])('an offline purchase answered with %s: no "消息未定义", no records tab; the result is unknown and the balance is asked again', async (_name, body) => {
-  const { control } = app
-  await app.open({ userId: 'U1001', route: `${BUY}?ID=P1012` })
-  const buy = app.pageOf(BUY)
-  await buy.getByText('余额支付（￥1280.5）').waitFor()
-  const shows = (await control.calls('/Account/GetAccountInfos')).length
-  await control.next({ url: '/Project/GetProjectLineOffForMe', answer: body })
-  await buy.getByText('确认支付', { exact: true }).tap()
-  await answerDialog(ACCEPT_QUESTION)
-  await toast(LOST).waitFor()
-  await expect.poll(async () => (await control.calls('/Account/GetAccountInfos')).length).toBe(shows + 1)
-  expect(await dialog().count()).toBe(0)
-  expect(await app.pageOf(BUY).count()).toBe(1)
-  expect(await control.calls('/Project/GetProjectLineOffForMe')).toHaveLength(1)
-})
+])(
+  'an offline purchase answered with %s: no "消息未定义", no records tab; the result is unknown and the balance is asked again',
+  async (_name, body) => {
+    const { control } = app
+    await app.open({ userId: 'U1001', route: `${BUY}?ID=P1012` })
+    const buy = app.pageOf(BUY)
+    await buy.getByText('余额支付（￥1280.5）').waitFor()
+    const shows = (await control.calls('/Account/GetAccountInfos')).length
+    await control.next({ url: '/Project/GetProjectLineOffForMe', answer: body })
+    await buy.getByText('确认支付', { exact: true }).tap()
+    await answerDialog(ACCEPT_QUESTION)
+    await toast(LOST).waitFor()
+    await expect.poll(async () => (await control.calls('/Account/GetAccountInfos')).length).toBe(shows + 1)
+    expect(await dialog().count()).toBe(0)
+    expect(await app.pageOf(BUY).count()).toBe(1)
+    expect(await control.calls('/Project/GetProjectLineOffForMe')).toHaveLength(1)
+  },
+)
 
 test.each([
   ['the accept', 'P1001', '/Project/GetProjectForMe'],

@@ -139,7 +139,7 @@ test("the hall's prefetched code held: the sign-in still reaches the hall", asyn
   expect(code.seen).toHaveLength(2)
 })
 
-test("a reload on a deep page whose code fails: the entry page opens and the splash goes", async () => {
+test('a reload on a deep page whose code fails: the entry page opens and the splash goes', async () => {
   await app.page.route(/\/assets\/ProjectDetail-[\w-]+\.js(\?.*)?$/, (route) => route.abort())
   await app.open({ userId: 'U1001', route: `${DETAIL}?ID=P1001` })
   // the entry page sends the signed-in master on to the hall

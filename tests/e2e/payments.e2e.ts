@@ -100,7 +100,9 @@ async function countPaidDialogs() {
     w.paidShown = 0
     let seen = false
     new MutationObserver(() => {
-      const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog__message')].some((m) => m.textContent === '您已支付' && m.offsetParent !== null)
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog__message')].some(
+        (m) => m.textContent === '您已支付' && m.offsetParent !== null,
+      )
       if (shown && !seen) w.paidShown++
       seen = shown
     }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
@@ -111,52 +113,55 @@ async function countPaidDialogs() {
 test.each([
   ['a top-up', 'top-up'],
   ['a bond payment', 'bond'],
-])('%s whose first poll answer is a 502 and whose next is lost is confirmed once; taps on "确认支付" while confirming pay nothing again', async (_name, kind) => {
-  const { page, control } = app
-  let pay
-  let back
-  let ways: ReturnType<typeof app.pageOf> | null = null
-  if (kind === 'top-up') {
-    const { wallet, top } = await openTopUp()
-    await top.getByPlaceholder('点击此处录入金额').fill('50.5')
-    pay = top.getByText('确认支付', { exact: true })
-    back = () => wallet.locator('.MyWallet_FigureValue', { hasText: '1331' }).waitFor()
-  } else {
-    const { bond, order } = await openBondOrder()
-    pay = order.getByText('确认支付', { exact: true })
-    ways = order
-    back = () => bond.locator('.Bond_CurrentLevel', { hasText: '铜锁匠' }).waitFor()
-  }
-  await faultyPoll()
-  const paidDialogs = await countPaidDialogs()
-  await pay.tap()
-  await sheet().getByRole('button', { name: '支付成功' }).tap()
-  await loading('正在确认支付信息').waitFor()
+])(
+  '%s whose first poll answer is a 502 and whose next is lost is confirmed once; taps on "确认支付" while confirming pay nothing again',
+  async (_name, kind) => {
+    const { page, control } = app
+    let pay
+    let back
+    let ways: ReturnType<typeof app.pageOf> | null = null
+    if (kind === 'top-up') {
+      const { wallet, top } = await openTopUp()
+      await top.getByPlaceholder('点击此处录入金额').fill('50.5')
+      pay = top.getByText('确认支付', { exact: true })
+      back = () => wallet.locator('.MyWallet_FigureValue', { hasText: '1331' }).waitFor()
+    } else {
+      const { bond, order } = await openBondOrder()
+      pay = order.getByText('确认支付', { exact: true })
+      ways = order
+      back = () => bond.locator('.Bond_CurrentLevel', { hasText: '铜锁匠' }).waitFor()
+    }
+    await faultyPoll()
+    const paidDialogs = await countPaidDialogs()
+    await pay.tap()
+    await sheet().getByRole('button', { name: '支付成功' }).tap()
+    await loading('正在确认支付信息').waitFor()
 
-  // the 502's dialog is answered over the indicator, which stays while the payment is being confirmed
-  await answerDialog('系统出错502')
-  await loading('正在确认支付信息').waitFor()
-  await pay.dispatchEvent('click')
-  await pay.dispatchEvent('click')
-  if (ways) {
-    await ways.locator('[data-channel="01"]').dispatchEvent('click')
-    expect(await ways.locator('[data-channel="02"] input').isChecked()).toBe(true)
-    expect(await ways.locator('[data-channel="01"] input').isChecked()).toBe(false)
-  }
-  // the lost answer: still confirming, the indicator still up
-  await loading('正在确认支付信息').waitFor()
-  await pay.dispatchEvent('click')
+    // the 502's dialog is answered over the indicator, which stays while the payment is being confirmed
+    await answerDialog('系统出错502')
+    await loading('正在确认支付信息').waitFor()
+    await pay.dispatchEvent('click')
+    await pay.dispatchEvent('click')
+    if (ways) {
+      await ways.locator('[data-channel="01"]').dispatchEvent('click')
+      expect(await ways.locator('[data-channel="02"] input').isChecked()).toBe(true)
+      expect(await ways.locator('[data-channel="01"] input').isChecked()).toBe(false)
+    }
+    // the lost answer: still confirming, the indicator still up
+    await loading('正在确认支付信息').waitFor()
+    await pay.dispatchEvent('click')
 
-  await answerDialog('您已支付')
-  await back()
-  await page.waitForTimeout(2500)
-  expect(await paidDialogs()).toBe(1)
-  expect(await sheet().count()).toBe(0)
-  expect(await control.calls('/Payment/PrePayInfo')).toHaveLength(1)
-  expect(await control.calls('/Finance/BuyBondLevel')).toEqual([])
-  const numbers = new Set((await control.calls(RESULT)).map((c) => c.data.OutTradeNo))
-  expect(numbers.size).toBe(1)
-})
+    await answerDialog('您已支付')
+    await back()
+    await page.waitForTimeout(2500)
+    expect(await paidDialogs()).toBe(1)
+    expect(await sheet().count()).toBe(0)
+    expect(await control.calls('/Payment/PrePayInfo')).toHaveLength(1)
+    expect(await control.calls('/Finance/BuyBondLevel')).toEqual([])
+    const numbers = new Set((await control.calls(RESULT)).map((c) => c.data.OutTradeNo))
+    expect(numbers.size).toBe(1)
+  },
+)
 
 test.each([
   ['the back glyph', (top: Locator) => top.locator('.Return').tap()],
@@ -271,7 +276,9 @@ test('the merchant pricing step pays by WeChat whatever way is picked, confirms 
   await step.getByText('确认支付', { exact: true }).tap()
   await sheet().getByRole('button', { name: '支付成功' }).tap()
   await expect.poll(() => app.consoleLines.filter((l) => l.startsWith('========支付调用')).length).toBe(2)
-  expect((await control.calls('/Payment/PrePayInfo')).map((c) => c.data)).toMatchObject([{ PayType: '02', Type: '1', Amount: '260', Source: '5', PaymentType: 'APP' }])
+  expect((await control.calls('/Payment/PrePayInfo')).map((c) => c.data)).toMatchObject([
+    { PayType: '02', Type: '1', Amount: '260', Source: '5', PaymentType: 'APP' },
+  ])
   await page.waitForTimeout(2500)
   expect(await control.calls(RESULT)).toEqual([])
   expect(await dialog().count()).toBe(0)

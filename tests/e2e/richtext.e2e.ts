@@ -26,9 +26,12 @@ const reachable = (el: Locator) =>
     return !!hit && (hit === e || e.contains(hit))
   })
 
-test('update notes with the app\'s own layer classes and fixed styles leave both dialog buttons tappable', async () => {
+test("update notes with the app's own layer classes and fixed styles leave both dialog buttons tappable", async () => {
   await app.control.patch({ path: 'tables.version.Current.Status', value: '2' })
-  await app.control.patch({ path: 'tables.version.New.ContentText', value: enc('<p><b>V1.0.2</b> 更新说明</p>' + COVERS + '<ul><li>修复</li></ul>') })
+  await app.control.patch({
+    path: 'tables.version.New.ContentText',
+    value: enc('<p><b>V1.0.2</b> 更新说明</p>' + COVERS + '<ul><li>修复</li></ul>'),
+  })
   await app.open({ userId: 'U1001' })
   const update = app.pageOf(LOGIN).locator('.dialog').first()
   const body = update.locator('.dialog-body')
@@ -75,7 +78,9 @@ test('help answers: a covering layer leaves the back arrow tappable; an http lin
   await answer.getByText('结算规则').waitFor()
   expect(await reachable(panel.locator('.Page_Header .Return'))).toBe(true)
 
-  await app.context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>外部页面' }))
+  await app.context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title>外部页面' }),
+  )
   const popup = app.context.waitForEvent('page')
   await answer.getByText('结算规则').tap()
   const outside = await popup

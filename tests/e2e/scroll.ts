@@ -14,7 +14,10 @@ export async function scrollToEnd(app: TestApp, route: string): Promise<void> {
 
 /** one jump straight to the end (a fast fling, a tap on the status bar's end): a single scroll event there */
 export async function jumpToEnd(app: TestApp, route: string): Promise<void> {
-  await app.pageOf(route).locator('.host-page-scroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
+  await app
+    .pageOf(route)
+    .locator('.host-page-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
 }

@@ -52,7 +52,10 @@ test('the sign-in screen, its sheet, logo and glyphs come in the page and paint 
   await app.open()
   const first = await app.page.evaluate(async () => {
     const paints = await new Promise<number[]>((r) =>
-      new PerformanceObserver((l) => r(l.getEntries().map((e) => e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true }),
+      new PerformanceObserver((l) => r(l.getEntries().map((e) => e.startTime))).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      }),
     )
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const file = (e: PerformanceEntry) => new URL(e.name).pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1')
@@ -62,7 +65,10 @@ test('the sign-in screen, its sheet, logo and glyphs come in the page and paint 
     const painted = Math.max(...paints.filter((t) => t < firstCall))
     return {
       beforePaint: resources.filter((e) => e.startTime < painted && !e.name.startsWith('data:')).map(file),
-      beforeFirstCall: resources.filter((e) => e.startTime < firstCall && !e.name.startsWith('data:')).map(file).sort(),
+      beforeFirstCall: resources
+        .filter((e) => e.startTime < firstCall && !e.name.startsWith('data:'))
+        .map(file)
+        .sort(),
       calls: calls.length,
     }
   })
@@ -88,10 +94,18 @@ test('the sign-in screen, its sheet, logo and glyphs come in the page and paint 
   expect(await app.page.evaluate(() => getComputedStyle(document.querySelector('.Login_logo')!).width)).not.toBe('0px')
   // later chunks (fetched 2 s after start) find it there and do not fetch it again
   await app.page.waitForTimeout(2500)
-  expect(await app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.css')).length)).toBeGreaterThan(0)
-  expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/index-[^/]*\.css$/.test(e.name)))).toBe(false)
+  expect(
+    await app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.css')).length),
+  ).toBeGreaterThan(0)
+  expect(
+    await app.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/index-[^/]*\.css$/.test(e.name))),
+  ).toBe(false)
   // the rest of the glyph font is there for the hall by then
-  expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/iconfont-(?!first)[^/]*\.woff2$/.test(e.name)))).toBe(true)
+  expect(
+    await app.page.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => /\/assets\/iconfont-(?!first)[^/]*\.woff2$/.test(e.name)),
+    ),
+  ).toBe(true)
   // the manifest, which nothing on the first screen reads, is linked by then
   expect(await app.page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toBe('/manifest.webmanifest')
 })

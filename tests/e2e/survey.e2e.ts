@@ -32,7 +32,8 @@ async function pick(opener: Locator, positions: number[]) {
   await opener.click()
   const sheet = app.page.locator('.SurveyPicker:visible')
   await sheet.waitFor()
-  for (const [c, i] of positions.entries()) await sheet.locator('.van-picker-column').nth(c).locator('.van-picker-column__item').nth(i).click()
+  for (const [c, i] of positions.entries())
+    await sheet.locator('.van-picker-column').nth(c).locator('.van-picker-column__item').nth(i).click()
   await sheet.locator('.van-picker__confirm').click()
   await sheet.waitFor({ state: 'hidden' })
 }
@@ -45,7 +46,8 @@ async function upload(button: Locator, name: string) {
 test('a survey order from accepting to a submitted report with two floors and two lock styles', async () => {
   await app.open({ userId: 'U1001', route: `${ROUTE}?ID=P1013` })
   const pg = app.pageOf(ROUTE)
-  const row = (label: string) => pg.locator('.SurveyDetail_Item', { has: app.page.locator('.SurveyDetail_Label', { hasText: new RegExp(`^${label}$`) }) })
+  const row = (label: string) =>
+    pg.locator('.SurveyDetail_Item', { has: app.page.locator('.SurveyDetail_Label', { hasText: new RegExp(`^${label}$`) }) })
   const captions = () => pg.locator('.List_ProgressText').allTextContents()
 
   // open order: accept it
@@ -139,11 +141,15 @@ test('a survey order from accepting to a submitted report with two floors and tw
     for (let n = 1; n <= 8; n++) await pick(wire(n), [choice(9 - n)])
   }
   await wireStyle(() => 0)
-  expect(await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map(async (n) => (await wire(n).locator('.SurveyDetail_Value').textContent())?.trim()))).toEqual(FUNCTIONS)
+  expect(
+    await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map(async (n) => (await wire(n).locator('.SurveyDetail_Value').textContent())?.trim())),
+  ).toEqual(FUNCTIONS)
   await pg.locator('.SurveyDetail_Chip', { hasText: '线序2' }).click()
   expect((await wire(1).textContent())?.includes('选择线序功能')).toBe(true)
   await wireStyle((free) => (free > 1 ? 1 : 0))
-  const style2 = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map(async (n) => FUNCTIONS.indexOf((await wire(n).locator('.SurveyDetail_Value').textContent())!.trim()) + 1))
+  const style2 = await Promise.all(
+    [1, 2, 3, 4, 5, 6, 7, 8].map(async (n) => FUNCTIONS.indexOf((await wire(n).locator('.SurveyDetail_Value').textContent())!.trim()) + 1),
+  )
   // second free each time: 2, 3, ... 8, and 1 left for the last wire
   expect(style2).toEqual([2, 3, 4, 5, 6, 7, 8, 1])
   // a full style offers nothing to pick
@@ -172,7 +178,9 @@ test('a survey order from accepting to a submitted report with two floors and tw
   // the stand-in holds exactly what the form showed, plus the fields it does not show
   const reports = ((await app.control.state()).tables as { surveyReports: Record<string, unknown>[] }).surveyReports
   expect(reports).toHaveLength(1)
-  const { ReportType, SurveyReport, FloorInfo, LockStyleInfo } = reports[0] as Record<string, Record<string, unknown>> & { ReportType: unknown }
+  const { ReportType, SurveyReport, FloorInfo, LockStyleInfo } = reports[0] as Record<string, Record<string, unknown>> & {
+    ReportType: unknown
+  }
   expect(ReportType).toBe(1)
   const floors = (FloorInfo as { Floors: Record<string, unknown>[] }).Floors
   const [plan2, plan3] = floors.map((f) => String(f.FloorImage))
@@ -335,7 +343,17 @@ test('a wire whose code is the text "0" stops the submission at its check', asyn
   await app.control.patch({ path: `${survey}.Survey.NeedSocket`, value: '0' })
   await app.control.patch({
     path: `${survey}.LockStyleInfo.SortContent.1`,
-    value: { Line1: '2', Line2: '1', Line3: '3', Line4: '4', Line5: '5', Line6: '6', Line7: '7', Line8: '0', Image: '/Upload/survey-style-1.png' },
+    value: {
+      Line1: '2',
+      Line2: '1',
+      Line3: '3',
+      Line4: '4',
+      Line5: '5',
+      Line6: '6',
+      Line7: '7',
+      Line8: '0',
+      Image: '/Upload/survey-style-1.png',
+    },
   })
   await app.open({ userId: 'U1001', route: `${ROUTE}?ID=P1029` })
   const pg = app.pageOf(ROUTE)

@@ -22,7 +22,9 @@ async function openFeedback(): Promise<void> {
 async function addPhoto(k: number, width: number, height: number): Promise<void> {
   const chooser = app.page.waitForEvent('filechooser')
   await slot(k).locator('.MyQuestion_Add').tap()
-  await (await chooser).setFiles({ name: `p${width}x${height}.png`, mimeType: 'image/png', buffer: encodePng(width, height, [200, 60, 20]) })
+  await (
+    await chooser
+  ).setFiles({ name: `p${width}x${height}.png`, mimeType: 'image/png', buffer: encodePng(width, height, [200, 60, 20]) })
 }
 
 const naturalSize = (k: number) =>
@@ -57,7 +59,7 @@ function multipart(req: Request): { name: string; filename: string; type: string
 /** width and height from a JPEG's start-of-frame segment */
 function jpegSize(b: Buffer): [number, number] | null {
   if (b[0] !== 0xff || b[1] !== 0xd8) return null
-  for (let at = 2; at + 9 < b.length; ) {
+  for (let at = 2; at + 9 < b.length;) {
     if (b[at] !== 0xff) return null
     const marker = b[at + 1]
     const len = b.readUInt16BE(at + 2)
@@ -120,7 +122,15 @@ test('the chooser offers one picture from the album: accept="image/*", no captur
   await slot(1).locator('.MyQuestion_Add').tap()
   const chooser = await fromFeedback
   expect(chooser.isMultiple()).toBe(false)
-  expect(await chooser.element().evaluate((e) => [(e as Element).getAttribute('accept'), (e as Element).hasAttribute('capture'), (e as Element).hasAttribute('multiple')])).toEqual(['image/*', false, false])
+  expect(
+    await chooser
+      .element()
+      .evaluate((e) => [
+        (e as Element).getAttribute('accept'),
+        (e as Element).hasAttribute('capture'),
+        (e as Element).hasAttribute('multiple'),
+      ]),
+  ).toEqual(['image/*', false, false])
   await chooser.setFiles([])
 
   // the file host upload of the identity form uses the same chooser
@@ -129,7 +139,10 @@ test('the chooser offers one picture from the album: accept="image/*", no captur
   await app.pageOf(FORM).locator('.CertificateIDCard_Slot[data-field="IDCardFront"]').tap()
   const second = await fromForm
   expect(second.isMultiple()).toBe(false)
-  expect(await second.element().evaluate((e) => [(e as Element).getAttribute('accept'), (e as Element).hasAttribute('capture')])).toEqual(['image/*', false])
+  expect(await second.element().evaluate((e) => [(e as Element).getAttribute('accept'), (e as Element).hasAttribute('capture')])).toEqual([
+    'image/*',
+    false,
+  ])
 })
 
 test('a large sample photo is sent as a JPEG whose longest side is 1600 px; the file host gets the picture as chosen', async () => {

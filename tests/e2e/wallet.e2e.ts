@@ -11,7 +11,7 @@ const FORM = 'pages/WorkerMyInfo/WorkerAddressDetail'
 
 const answerDialog = (message: string, button?: 'confirm' | 'cancel') => answer(app, message, button)
 
-test('wallet: each tab\'s figure and newest record; top-up opens; a withdrawal moves money once and the wallet reloads', async () => {
+test("wallet: each tab's figure and newest record; top-up opens; a withdrawal moves money once and the wallet reloads", async () => {
   const { page, control } = app
   await app.open({ userId: 'U1001', route: WALLET })
   const wallet = app.pageOf(WALLET)
@@ -101,7 +101,7 @@ test('a lost withdrawal tells the master the result is unknown and reloads the b
   expect(await control.calls('/Payment/Withdraw')).toHaveLength(2)
 })
 
-test('work addresses: add from the chooser\'s places and by typing, edit, up to five, delete, the resident mark', async () => {
+test("work addresses: add from the chooser's places and by typing, edit, up to five, delete, the resident mark", async () => {
   const { page, control } = app
   await app.open({ userId: 'U1001', route: LIST })
   const list = app.pageOf(LIST)

@@ -8,7 +8,7 @@ export function decodePng(png: Uint8Array): { width: number; height: number; dat
   let height = 0
   let colorType = 0
   const idat: Buffer[] = []
-  for (let at = 8; at < buf.length; ) {
+  for (let at = 8; at < buf.length;) {
     const len = buf.readUInt32BE(at)
     const type = buf.toString('latin1', at + 4, at + 8)
     const body = buf.subarray(at + 8, at + 8 + len)
@@ -33,7 +33,8 @@ export function decodePng(png: Uint8Array): { width: number; height: number; dat
       const b = y > 0 ? pixels[(y - 1) * stride + x] : 0
       const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0
       const p = a + b - c
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c
       const pred = [0, a, b, (a + b) >> 1, paeth][filter]
       pixels[y * stride + x] = (line[x] + pred) & 0xff
     }
@@ -69,5 +70,10 @@ export function encodePng(width: number, height: number, rgb: [number, number, n
   ihdr.set([8, 2, 0, 0, 0], 8)
   const line = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())])
   const raw = Buffer.concat(Array.from({ length: height }, () => line))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }

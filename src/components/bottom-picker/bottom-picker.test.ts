@@ -9,7 +9,10 @@ const settle = async () => {
   await nextTick()
   await nextTick()
 }
-const columns = [['甲', '乙', '乙'], ['一', '二']]
+const columns = [
+  ['甲', '乙', '乙'],
+  ['一', '二'],
+]
 
 describe('BottomPicker', () => {
   test.each([
@@ -58,10 +61,15 @@ describe('BottomPicker', () => {
     ['with a title', { title: '选择边条' }],
     ['as a pop-up', { show: true }],
   ])('%s: a re-render with new column lists and a new opening never moves the wheel', async (_name, shape) => {
-    const rows = () => [['宽： 24mm', '宽： 30mm'], ['长： 240mm', '长： 180mm'], ['方角单孔', '圆角双孔']]
+    const rows = () => [
+      ['宽： 24mm', '宽： 30mm'],
+      ['长： 240mm', '长： 180mm'],
+      ['方角单孔', '圆角双孔'],
+    ]
     const w = mount(BottomPicker, { props: { ...shape, columns: rows(), opening: [0, 0, 0] } })
     await settle()
-    const selected = () => w.findAll('.van-picker-column').map((c) => c.findAll('li').findIndex((li) => li.classes('van-picker-column__item--selected')))
+    const selected = () =>
+      w.findAll('.van-picker-column').map((c) => c.findAll('li').findIndex((li) => li.classes('van-picker-column__item--selected')))
     await w.findAll('.van-picker-column')[1].findAll('li')[1].trigger('click')
     await settle()
     expect(selected()).toEqual([0, 1, 0])
@@ -77,7 +85,10 @@ describe('BottomPicker', () => {
   })
 
   test.each([
-    [[5, -2], [2, 0]],
+    [
+      [5, -2],
+      [2, 0],
+    ],
     [[], [0, 0]],
     [[1], [1, 0]],
   ])('opening %j stands on %j', (opening, at) => {

@@ -54,8 +54,11 @@ test('search: rows in list order, the count, no letter column; clearing brings t
   expect(w.findAll('.city-index-letter')).toHaveLength(3)
 })
 
-test('a tap on a row of either list gives that row\'s own record, also between twins', async () => {
-  const list = [{ BrandName: '安盾', ID: 1 }, { BrandName: '安盾', ID: 2 }]
+test("a tap on a row of either list gives that row's own record, also between twins", async () => {
+  const list = [
+    { BrandName: '安盾', ID: 1 },
+    { BrandName: '安盾', ID: 2 },
+  ]
   const w = await picker({ obtainCitys: list })
   await w.findAll('.city-item')[1].trigger('click')
   await w.find('.city-search input').setValue('安')

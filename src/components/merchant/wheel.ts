@@ -7,8 +7,7 @@ export function wheelChoice<T>(options: readonly T[], index: readonly number[], 
 }
 
 /** the number of records over all groups of a grouped list */
-export const countRecords = (groups: readonly { data: readonly unknown[] }[]): number =>
-  groups.reduce((n, g) => n + g.data.length, 0)
+export const countRecords = (groups: readonly { data: readonly unknown[] }[]): number => groups.reduce((n, g) => n + g.data.length, 0)
 
 type TextKey<V> = { [K in keyof V]: V[K] extends string ? K : never }[keyof V]
 

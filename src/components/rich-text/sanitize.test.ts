@@ -35,9 +35,21 @@ test.each([
 })
 
 test.each([
-  ['an https link opens outside the app', '<a href="https://example.com/rule">规则</a>', '<a href="https://example.com/rule" target="_blank" rel="noopener noreferrer">规则</a>'],
-  ['an http link too', '<a href="http://example.com/a?b=1&amp;c=2">a</a>', '<a href="http://example.com/a?b=1&amp;c=2" target="_blank" rel="noopener noreferrer">a</a>'],
-  ['its own target and rel are replaced', '<a href="https://e.com" target="_self" rel="opener">x</a>', '<a href="https://e.com/" target="_blank" rel="noopener noreferrer">x</a>'],
+  [
+    'an https link opens outside the app',
+    '<a href="https://example.com/rule">规则</a>',
+    '<a href="https://example.com/rule" target="_blank" rel="noopener noreferrer">规则</a>',
+  ],
+  [
+    'an http link too',
+    '<a href="http://example.com/a?b=1&amp;c=2">a</a>',
+    '<a href="http://example.com/a?b=1&amp;c=2" target="_blank" rel="noopener noreferrer">a</a>',
+  ],
+  [
+    'its own target and rel are replaced',
+    '<a href="https://e.com" target="_self" rel="opener">x</a>',
+    '<a href="https://e.com/" target="_blank" rel="noopener noreferrer">x</a>',
+  ],
   ['javascript: is dropped', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
   ['an app route is dropped', '<a href="#/pages/Worker/MySheet">x</a>', '<a>x</a>'],
   ['a relative address is dropped', '<a href="/pages/Login/Login">x</a>', '<a>x</a>'],

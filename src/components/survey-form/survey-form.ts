@@ -167,6 +167,10 @@ export interface SurveyForm {
 }
 
 /** a text field of the report for `v-model`: it reads the record and writes through the form */
-export function surveyText(form: SurveyForm, survey: () => SurveyData, field: 'LockChangeRemark' | 'LockNoCardRemark' | 'Remark'): WritableComputedRef<string | undefined> {
+export function surveyText(
+  form: SurveyForm,
+  survey: () => SurveyData,
+  field: 'LockChangeRemark' | 'LockNoCardRemark' | 'Remark',
+): WritableComputedRef<string | undefined> {
   return computed({ get: () => survey()[field], set: (value) => form.setSurvey(field, value) })
 }

@@ -46,7 +46,12 @@ test('the region: the answer fills the row; an empty province brings the prompt 
 })
 
 test.each<[string, () => Promise<PlaceResult>, string, boolean]>([
-  ['a chosen place replaces the address', async () => ({ status: 'ok', name: '正佳广场', address: '天河路228号', latitude: 23.1, longitude: 113.3 }), '天河路228号', false],
+  [
+    'a chosen place replaces the address',
+    async () => ({ status: 'ok', name: '正佳广场', address: '天河路228号', latitude: 23.1, longitude: 113.3 }),
+    '天河路228号',
+    false,
+  ],
   ['a closed chooser changes nothing', async () => ({ status: 'cancelled' }), '体育西路', false],
   ['a failed chooser changes nothing', async () => ({ status: 'failed', reason: 'denied' }), '体育西路', false],
   ['a chooser that throws changes nothing', () => Promise.reject(new Error('boom')), '体育西路', false],

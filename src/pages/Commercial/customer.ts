@@ -63,7 +63,16 @@ export function showDate(v: CustomerView): void {
 
 /** a moved column (0 day, 1 hour, 2 minute) takes its entry at once */
 export function columnChange(v: CustomerView, column: number, index: number): void {
-  takeColumn(v, [['orderTime', v.time], ['orderHour', v.hour], ['orderMinute', v.minute]], column, index)
+  takeColumn(
+    v,
+    [
+      ['orderTime', v.time],
+      ['orderHour', v.hour],
+      ['orderMinute', v.minute],
+    ],
+    column,
+    index,
+  )
 }
 
 /** "05月07日 （明天） 14时30分" */

@@ -19,8 +19,26 @@ import { wheelOpening } from '@/components/bottom-picker/bottom-picker'
 
 // the two wheels of the form behave alike; each row names its own keys
 const wheels = [
-  { name: 'lock type', open: 'visible', change: bindChange, confirm: define, value: 'TypeValue', index: 'Typeindex', first: '智能门锁(家庭)', row4: '衣柜、抽屉智能锁' },
-  { name: 'environment', open: 'visible2', change: AmbientChange, confirm: define2, value: 'AmbientValue', index: 'AmbientIndex', first: '不改简装', row4: '木门小改' },
+  {
+    name: 'lock type',
+    open: 'visible',
+    change: bindChange,
+    confirm: define,
+    value: 'TypeValue',
+    index: 'Typeindex',
+    first: '智能门锁(家庭)',
+    row4: '衣柜、抽屉智能锁',
+  },
+  {
+    name: 'environment',
+    open: 'visible2',
+    change: AmbientChange,
+    confirm: define2,
+    value: 'AmbientValue',
+    index: 'AmbientIndex',
+    first: '不改简装',
+    row4: '木门小改',
+  },
 ] as const
 
 describe.each(wheels)('the $name wheel', (w) => {
@@ -78,7 +96,14 @@ test.each([
 
 test('a fresh form shows the prompts and quantity 1, and "-" never takes it below 1 while "+" has no limit', () => {
   const f = newOrderForm()
-  expect([f.TypeValue, f.brandValue, f.modelValue, f.AmbientValue, f.isBrand, f.isModel]).toEqual(['', '选择锁具品牌', '选择锁具型号', '', true, true])
+  expect([f.TypeValue, f.brandValue, f.modelValue, f.AmbientValue, f.isBrand, f.isModel]).toEqual([
+    '',
+    '选择锁具品牌',
+    '选择锁具型号',
+    '',
+    true,
+    true,
+  ])
   expect(canGoNext(f)).toBe(false)
   delNum(f)
   expect(f.installNum).toBe(1)
@@ -99,12 +124,21 @@ test('taking a model or brand shows its name and the prompt never comes back', (
 })
 
 test('the sample lists hold the counts the footers show, with repeated names and codes', () => {
-  expect(MODEL_LIST.map((s) => [s.type, s.data.length])).toEqual([['家庭系列', 3], ['公寓系列', 2], ['酒店系列', 3]])
+  expect(MODEL_LIST.map((s) => [s.type, s.data.length])).toEqual([
+    ['家庭系列', 3],
+    ['公寓系列', 2],
+    ['酒店系列', 3],
+  ])
   const codes = MODEL_LIST.flatMap((s) => s.data.map((m) => m.name))
   expect(codes.every((c) => /^[A-Z]\d+$/.test(c))).toBe(true)
   expect(new Set(codes).size).toBeLessThan(codes.length)
   expect(countRecords(REPAIR_BRANDS)).toBe(10)
-  expect(REPAIR_BRANDS.map((g) => [g.type, g.data.length])).toEqual([['A', 3], ['B', 2], ['C', 4], ['D', 1]])
+  expect(REPAIR_BRANDS.map((g) => [g.type, g.data.length])).toEqual([
+    ['A', 3],
+    ['B', 2],
+    ['C', 4],
+    ['D', 1],
+  ])
   expect(new Set(REPAIR_BRANDS.flatMap((g) => g.data.map((b) => b.name))).size).toBe(1)
   const names = INSTALL_BRANDS.map((b) => b.cityName)
   expect(names).toHaveLength(21)

@@ -64,7 +64,6 @@ type SupplyView = ReturnType<typeof newSupply>
 /** tile k (1 to 4) shows once k − 1 photos are in */
 export const tileShown = (v: SupplyView, k: number): boolean => v.showNum >= k - 1
 
-
 export function stuffChange(v: SupplyView, index: number[]): void {
   v.Stuffindex = index
   v.stuffNum++
@@ -94,7 +93,16 @@ export function defineSpecs(v: SupplyView): void {
 
 /** the edge-strip columns (0 width, 1 length, 2 shape) take their entry as soon as they move */
 export function edgeChange(v: SupplyView, column: number, index: number): void {
-  takeColumn(v, [['showWide', v.wide], ['showLong', v.long], ['showEdge', v.edge]], column, index)
+  takeColumn(
+    v,
+    [
+      ['showWide', v.wide],
+      ['showLong', v.long],
+      ['showEdge', v.edge],
+    ],
+    column,
+    index,
+  )
 }
 
 /** "确定" only marks the strip confirmed: a column never moved stays unset */
@@ -114,7 +122,11 @@ const mm = (s: string): string => (s ? s + 'mm' : '未选')
 export const edgeText = (v: SupplyView): string => `宽： ${mm(v.showWide)} 长： ${mm(v.showLong)} ${v.showEdge}`
 
 /** the three lines that replace the lock-body prompt once the screen is confirmed */
-export const lockSummary = (v: SupplyView): [string, string, string] => [`款型： ${v.MouldValue}`, `便条： ${edgeText(v)}`, `规格： ${v.SpecsValue}`]
+export const lockSummary = (v: SupplyView): [string, string, string] => [
+  `款型： ${v.MouldValue}`,
+  `便条： ${edgeText(v)}`,
+  `规格： ${v.SpecsValue}`,
+]
 
 export const remarksCount = (v: SupplyView): string => `${v.remarks.length}/${TEXT_LIMIT}`
 
@@ -123,9 +135,30 @@ export const edgeColumns = (v: SupplyView): string[][] => [v.wide.map((w) => `�
 
 /** the three one-column wheels of the step: door material, mould and lock-body size */
 const supplyWheels = (v: SupplyView): SingleWheel<SupplyView>[] => [
-  { shown: 'visibleStuff', title: '选择类型', options: v.stuffOptions, index: () => v.Stuffindex, change: stuffChange, confirm: defineStuff },
-  { shown: 'visibleMould', title: '选择类型', options: v.mouldOptions.map((m) => ({ text: m.title, sub: m.Content })), index: () => v.mouldIndex, change: mouldChange, confirm: defineMould },
-  { shown: 'visibleSpecs', title: '选择类型', options: v.specsOptions, index: () => v.SpecsIndex, change: SpecsChange, confirm: defineSpecs },
+  {
+    shown: 'visibleStuff',
+    title: '选择类型',
+    options: v.stuffOptions,
+    index: () => v.Stuffindex,
+    change: stuffChange,
+    confirm: defineStuff,
+  },
+  {
+    shown: 'visibleMould',
+    title: '选择类型',
+    options: v.mouldOptions.map((m) => ({ text: m.title, sub: m.Content })),
+    index: () => v.mouldIndex,
+    change: mouldChange,
+    confirm: defineMould,
+  },
+  {
+    shown: 'visibleSpecs',
+    title: '选择类型',
+    options: v.specsOptions,
+    index: () => v.SpecsIndex,
+    change: SpecsChange,
+    confirm: defineSpecs,
+  },
 ]
 
 /** The supplementary step's state and moves; call it in the page's setup. */

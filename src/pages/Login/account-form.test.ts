@@ -95,7 +95,10 @@ describe('SMS code link and countdown', () => {
 describe('registration', () => {
   const SAVE = '/Account/SaveAccountByWeiXin'
 
-  async function filled(reply: HttpAnswer | Error = answer({ IsError: false, Data: { UserId: 'U2001' } }), query: Record<string, string> = { UserWXId: 'wx+0/Zg==' }) {
+  async function filled(
+    reply: HttpAnswer | Error = answer({ IsError: false, Data: { UserId: 'U2001' } }),
+    query: Record<string, string> = { UserWXId: 'wx+0/Zg==' },
+  ) {
     const storage = fakeStorage()
     const d = fakeDialogs()
     const gw = fakeGateway()
@@ -181,7 +184,11 @@ describe('password reset', () => {
     const { r, d, gw, nav } = filled()
     await r.UpdatePassword()
     expect(gw.calls(RESET)[0]).toMatchObject({
-      Mobile: MOBILE, MsgCode: '123456', ConfirmMsgCode: '123456', NewPassword: 'newpass1', ConfirmPassword: 'newpass1',
+      Mobile: MOBILE,
+      MsgCode: '123456',
+      ConfirmMsgCode: '123456',
+      NewPassword: 'newpass1',
+      ConfirmPassword: 'newpass1',
     })
     expect(d.shown).toEqual([])
     expect(nav.log).toEqual(['redirectTo /pages/Login/Login'])

@@ -121,10 +121,16 @@ export function useRegister(nav: Nav = hostNav) {
     },
     ...codeState(),
   })
-  const form = formActions(view, () => view.SaveInfo, (r) => r.Password, '/Account/SaveAccountByWeiXin', (res) => {
-    const id = idText(isRecord(res.Data) ? res.Data.UserId : undefined)
-    if (id) signIn(id, nav)
-  })
+  const form = formActions(
+    view,
+    () => view.SaveInfo,
+    (r) => r.Password,
+    '/Account/SaveAccountByWeiXin',
+    (res) => {
+      const id = idText(isRecord(res.Data) ? res.Data.UserId : undefined)
+      if (id) signIn(id, nav)
+    },
+  )
   return {
     view,
     busy: form.busy,

@@ -43,7 +43,9 @@ test('the progress bar is absent at 0 % and shows from the first report above 0,
 })
 
 test('update notes are decoded, then shown sanitised: markup stays, handlers and scripts go', async () => {
-  const { w } = await shownWithUpdate('&lt;p&gt;&lt;b&gt;新版&lt;/b&gt;&lt;img src=x onerror=&quot;window.__hit=1&quot;&gt;&lt;script&gt;window.__hit=2&lt;/script&gt;&lt;/p&gt;')
+  const { w } = await shownWithUpdate(
+    '&lt;p&gt;&lt;b&gt;新版&lt;/b&gt;&lt;img src=x onerror=&quot;window.__hit=1&quot;&gt;&lt;script&gt;window.__hit=2&lt;/script&gt;&lt;/p&gt;',
+  )
   const body = w.find('.dialog-body')
   await vi.waitFor(() => expect(body.find('b').text()).toBe('新版'))
   expect(body.html()).not.toContain('onerror')

@@ -12,7 +12,12 @@ import { fakeWeixin } from '../../../tests/fakes/oauth'
 
 const VERSION = '/Base/GetCurrentVersionInfo'
 const offered = (fields: Record<string, unknown> = {}) =>
-  answer({ IsError: false, Current: { Status: '2' }, New: { Url: 'https://dl.example.com/app.apk', ContentText: '&lt;p&gt;新&lt;/p&gt;' }, ...fields })
+  answer({
+    IsError: false,
+    Current: { Status: '2' },
+    New: { Url: 'https://dl.example.com/app.apk', ContentText: '&lt;p&gt;新&lt;/p&gt;' },
+    ...fields,
+  })
 const upToDate = answer({ IsError: false, Current: { Status: '1' }, New: { Url: 'https://dl.example.com/app.apk' } })
 const ok200 = { status: 'ok', statusCode: 200, file: 'blob:pkg' } as const
 
@@ -20,7 +25,11 @@ afterEach(() => useHost(null))
 
 describe('version answer', () => {
   test.each([
-    ['status "2" with an address', { Current: { Status: '2' }, New: { Url: 'u', ContentText: '&lt;b&gt;x&lt;/b&gt;' } }, { url: 'u', content: '<b>x</b>' }],
+    [
+      'status "2" with an address',
+      { Current: { Status: '2' }, New: { Url: 'u', ContentText: '&lt;b&gt;x&lt;/b&gt;' } },
+      { url: 'u', content: '<b>x</b>' },
+    ],
     ['status 2 as a number', { Current: { Status: 2 }, New: { Url: 'u' } }, { url: 'u', content: '' }],
     ['status "1"', { Current: { Status: '1' }, New: { Url: 'u' } }, null],
     ['another status', { Current: { Status: '3' }, New: { Url: 'u' } }, null],
@@ -62,7 +71,11 @@ describe('WeChat answer', () => {
     // the identities are read first: IsError alone decides nothing
     ['UserId with IsError set', { IsError: true, ErrorMessage: '授权失败', UserId: 'U7' }, { kind: 'signedIn', userId: 'U7' }],
     ['UserId before UserWXId', { UserId: 'U7', UserWXId: 'wx1' }, { kind: 'signedIn', userId: 'U7' }],
-    ['UserWXId with IsError set', { IsError: true, ErrorMessage: '授权失败', UserWXId: 'wx1' }, { kind: 'register', route: routes.register('wx1') }],
+    [
+      'UserWXId with IsError set',
+      { IsError: true, ErrorMessage: '授权失败', UserWXId: 'wx1' },
+      { kind: 'register', route: routes.register('wx1') },
+    ],
     ['IsError without identity: its message', { IsError: true, ErrorMessage: '授权失败' }, { kind: 'stay', message: '授权失败' }],
     ['neither identity', { IsError: false, ErrorMessage: '' }, { kind: 'stay', message: '' }],
     ['an empty UserWXId', { UserId: '', UserWXId: '' }, { kind: 'stay', message: '' }],
@@ -280,7 +293,11 @@ describe('WeChat sign-in', () => {
     const nav = fakeNav()
     await useLogin(nav).WeiXinLoginApp()
     expect(gw.calls('/Account/RegisterOrLoginWeiXinInfo')[0]).toMatchObject({
-      OpenId: 'wx-o', UnionId: 'wx-u', Type: '5', NicName: '微信师傅', HeadImageUrl: 'https://a/x.png',
+      OpenId: 'wx-o',
+      UnionId: 'wx-u',
+      Type: '5',
+      NicName: '微信师傅',
+      HeadImageUrl: 'https://a/x.png',
     })
     expect(d.loading).toEqual(['正在验证登录信息'])
     expect(d.loadingVisible).toBe(false)

@@ -13,7 +13,6 @@ import { hostNav, idText, showRefusal, signIn, type Nav } from './account-form'
 
 const lib = () => getApp().globalData
 
-
 interface UpdateOffer {
   url: string
   /** the notes, decoded into markup for the rich-text view */
@@ -52,10 +51,7 @@ export function downloadAddress(url: string, apiBase = lib().Kestro.Config.GetAP
   return null
 }
 
-type WeixinOutcome =
-  | { kind: 'signedIn'; userId: string }
-  | { kind: 'register'; route: Route }
-  | { kind: 'stay'; message: string }
+type WeixinOutcome = { kind: 'signedIn'; userId: string } | { kind: 'register'; route: Route } | { kind: 'stay'; message: string }
 
 /**
  * What the WeChat sign-in answer leads to: an account, else registration of the WeChat identity;

@@ -45,14 +45,19 @@ describe('offline-order purchase', () => {
     const page = useBuyProject()
     page.load({ ID: 'P1012' })
     await page.Pay()
-    expect(dialogs.shown[0]).toMatchObject({ title: '提示', content: '请先核实工单信息，确定接该工单？', confirmText: '确定', cancelText: '取消' })
+    expect(dialogs.shown[0]).toMatchObject({
+      title: '提示',
+      content: '请先核实工单信息，确定接该工单？',
+      confirmText: '确定',
+      cancelText: '取消',
+    })
     expect(gw.sent).toEqual([])
   })
 
   test.each([
     [{ ID: 'P1012' }, 'P1012'],
     [{}, 0],
-  ])('route %j sends ID %j with Fee 10; success shows the server\'s text, then the records tab', async (query, id) => {
+  ])("route %j sends ID %j with Fee 10; success shows the server's text, then the records tab", async (query, id) => {
     gw.on(BUY, () => answer({ IsError: false, SuccessMessage: '接单成功' }))
     const page = useBuyProject()
     page.load(query)
@@ -63,7 +68,7 @@ describe('offline-order purchase', () => {
     expect(nav.log).toEqual(['switchTab /pages/Worker/MySheet'])
   })
 
-  test('a refusal shows the server\'s message and the page stays; a held request ignores further taps', async () => {
+  test("a refusal shows the server's message and the page stays; a held request ignores further taps", async () => {
     const held = deferred<HttpAnswer>()
     gw.on(BUY, () => held.promise)
     const page = useBuyProject()
@@ -82,18 +87,21 @@ describe('offline-order purchase', () => {
     ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
     ['a text', 'ok'],
     ['null', null],
-  ])('a purchase answered with %s is an unknown outcome: no "消息未定义", no records tab; told, and the balance asked again', async (_name, body) => {
-    gw.on(BUY, () => answer(body))
-    gw.on('/Account/GetAccountInfos', () => answer({ Data: [{ Avail: 1270.5 }] }))
-    const page = useBuyProject()
-    page.load({ ID: 'P1012' })
-    await page.Pay()
-    expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？'])
-    expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
-    expect(nav.log).toEqual([])
-    expect(page.view.Avail).toBe(1270.5)
-    expect(page.buying.value).toBe(false)
-  })
+  ])(
+    'a purchase answered with %s is an unknown outcome: no "消息未定义", no records tab; told, and the balance asked again',
+    async (_name, body) => {
+      gw.on(BUY, () => answer(body))
+      gw.on('/Account/GetAccountInfos', () => answer({ Data: [{ Avail: 1270.5 }] }))
+      const page = useBuyProject()
+      page.load({ ID: 'P1012' })
+      await page.Pay()
+      expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？'])
+      expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+      expect(nav.log).toEqual([])
+      expect(page.view.Avail).toBe(1270.5)
+      expect(page.buying.value).toBe(false)
+    },
+  )
 
   test('a purchase lost in transport: "网络异常，请稍后查看结果", the balance is asked again, and the button takes a new tap', async () => {
     gw.on(BUY, () => lost())
@@ -111,24 +119,31 @@ describe('offline-order purchase', () => {
   })
 
   test.each([
-    ['a purchase made', answer({ IsError: false, SuccessMessage: '接单成功，信息服务费已从余额扣除' }), ['接单成功，信息服务费已从余额扣除']],
+    [
+      'a purchase made',
+      answer({ IsError: false, SuccessMessage: '接单成功，信息服务费已从余额扣除' }),
+      ['接单成功，信息服务费已从余额扣除'],
+    ],
     ['a refusal', answer({ IsError: true, ErrorMessage: '余额不足，请先充值' }), []],
-  ])('answered after the master went back, %s shows no dialog and moves no page; money moved is told on the page now on top', async (_name, reply, toasts) => {
-    const held = deferred<HttpAnswer>()
-    gw.on(BUY, () => held.promise)
-    const run = await onPage(() => {
-      const page = useBuyProject()
-      page.load({ ID: 'P1012' })
-      return page
-    })
-    const buying = run.it.Pay()
-    await flush()
-    await run.back()
-    held.resolve(reply)
-    await buying
-    await flush()
-    expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？'])
-    expect(dialogs.toasts).toEqual(toasts)
-    expect(run.top()).toBe('pages/T/Below')
-  })
+  ])(
+    'answered after the master went back, %s shows no dialog and moves no page; money moved is told on the page now on top',
+    async (_name, reply, toasts) => {
+      const held = deferred<HttpAnswer>()
+      gw.on(BUY, () => held.promise)
+      const run = await onPage(() => {
+        const page = useBuyProject()
+        page.load({ ID: 'P1012' })
+        return page
+      })
+      const buying = run.it.Pay()
+      await flush()
+      await run.back()
+      held.resolve(reply)
+      await buying
+      await flush()
+      expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？'])
+      expect(dialogs.toasts).toEqual(toasts)
+      expect(run.top()).toBe('pages/T/Below')
+    },
+  )
 })

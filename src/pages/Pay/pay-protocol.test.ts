@@ -72,7 +72,15 @@ describe('the phone payment with the result poll', () => {
   test('pre-pay, WeChat pay with the order information unchanged, first query 2000 ms after success, one "您已支付", back one page', async () => {
     const p = createPhonePay()
     const { over } = await toPoll(p)
-    expect(gw.calls(PRE)[0]).toMatchObject({ PayType: '02', Type: '8', Amount: 1000, Source: '5', PaymentType: 'APP', ExtraAmount: 0, Attach: 2 })
+    expect(gw.calls(PRE)[0]).toMatchObject({
+      PayType: '02',
+      Type: '8',
+      Amount: 1000,
+      Source: '5',
+      PaymentType: 'APP',
+      ExtraAmount: 0,
+      Attach: 2,
+    })
     expect(pay.requests).toEqual([{ provider: 'wxpay', orderInfo: ORDER_INFO }])
     expect(dialogs.loading).toEqual(['正在生成订单...', '正在确认支付信息'])
     expect(dialogs.loadingVisible).toBe(true)
@@ -222,16 +230,22 @@ describe('the phone payment with the result poll', () => {
 })
 
 describe.each([
-  ['the top-up', () => {
-    const page = useAmountPay()
-    page.view.Amount = '10'
-    return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.PayType, page }
-  }],
-  ['the product order', () => {
-    const page = usePayTheOrder()
-    page.view.PayData = { Amount: 3000, Type: '8', Attach: 2, ExtraMoney: 0 }
-    return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.PayType, page }
-  }],
+  [
+    'the top-up',
+    () => {
+      const page = useAmountPay()
+      page.view.Amount = '10'
+      return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.PayType, page }
+    },
+  ],
+  [
+    'the product order',
+    () => {
+      const page = usePayTheOrder()
+      page.view.PayData = { Amount: 3000, Type: '8', Attach: 2, ExtraMoney: 0 }
+      return { pay: page.Pay, pick: page.SelectPayType, channel: () => page.view.PayType, page }
+    },
+  ],
 ])('%s while the payment is being confirmed', (_name, open) => {
   test('a 502 and a lost poll answer: taps pay nothing again, the same number is polled, "正在确认支付信息" stays, one "您已支付"', async () => {
     const { pay, pick, channel, page } = open()
@@ -339,25 +353,28 @@ describe('a payment belongs to the page it was started on', () => {
   test.each([
     ['a refusal', () => answer({ IsError: true, ErrorMessage: '订单已失效' })],
     ['an order to pay', () => answer({ IsError: false, SuccessMessage: 'OT9', Data: ORDER_INFO })],
-  ])('leaving while the order is prepared takes "正在生成订单..." down; %s arriving afterwards shows and pays nothing', async (_name, reply) => {
-    const held = deferred<HttpAnswer>()
-    gw.on(PRE, () => held.promise)
-    const run = await topUp()
-    const paying = run.it.Pay()
-    await flush()
-    expect(dialogs.loadingVisible).toBe(true)
-    await run.back()
-    expect(dialogs.loadingVisible).toBe(false)
-    // the page below shows its own indicator meanwhile: the late answer leaves it alone
-    Kestro.PopTools.ShowLoading()
-    held.resolve(reply())
-    await paying
-    expect(dialogs.loadingVisible).toBe(true)
-    Kestro.PopTools.HideLoading()
-    expect(dialogs.shown).toEqual([])
-    expect(pay.requests).toEqual([])
-    expect(vi.getTimerCount()).toBe(0)
-  })
+  ])(
+    'leaving while the order is prepared takes "正在生成订单..." down; %s arriving afterwards shows and pays nothing',
+    async (_name, reply) => {
+      const held = deferred<HttpAnswer>()
+      gw.on(PRE, () => held.promise)
+      const run = await topUp()
+      const paying = run.it.Pay()
+      await flush()
+      expect(dialogs.loadingVisible).toBe(true)
+      await run.back()
+      expect(dialogs.loadingVisible).toBe(false)
+      // the page below shows its own indicator meanwhile: the late answer leaves it alone
+      Kestro.PopTools.ShowLoading()
+      held.resolve(reply())
+      await paying
+      expect(dialogs.loadingVisible).toBe(true)
+      Kestro.PopTools.HideLoading()
+      expect(dialogs.shown).toEqual([])
+      expect(pay.requests).toEqual([])
+      expect(vi.getTimerCount()).toBe(0)
+    },
+  )
 
   test('a success reported after the page was left starts no poll', async () => {
     const sheet = deferred<PaymentOutcome>()

@@ -16,7 +16,6 @@ export const LOG_OK = '========支付调用成功==========='
 export const LOG_FAILED = '========支付调用失败==========='
 export const LOG_DONE = '========支付调用完结==========='
 
-
 /** `Status` of a payment result the server has booked */
 const PAY_RESULT_BOOKED = '2'
 /** the fields of a WeChat pre-pay request, `Type` being the `ProductType`; the product order adds `ExtraAmount` and `Attach` */

@@ -77,11 +77,19 @@ describe('opening', () => {
 })
 
 describe('paying', () => {
-  test('WeChat pay carries the order\'s type, amount, extra amount and attachment', async () => {
+  test("WeChat pay carries the order's type, amount, extra amount and attachment", async () => {
     const page = await opened(BOND)
     const paying = page.Pay()
     await flush()
-    expect(gw.calls(PRE)[0]).toMatchObject({ PayType: '02', Type: '8', Amount: 2000, Source: '5', PaymentType: 'APP', ExtraAmount: 5, Attach: 3 })
+    expect(gw.calls(PRE)[0]).toMatchObject({
+      PayType: '02',
+      Type: '8',
+      Amount: 2000,
+      Source: '5',
+      PaymentType: 'APP',
+      ExtraAmount: 5,
+      Attach: 3,
+    })
     page.leave()
     await paying
   })
@@ -137,19 +145,22 @@ describe('paying', () => {
     ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
     ['a text', 'ok'],
     ['null', null],
-  ])('a balance payment answered with %s is an unknown outcome: no "消息未定义", no back; told, and the balance shown again', async (_name, body) => {
-    const page = await opened(BOND)
-    page.SelectPayType('01')
-    gw.on(BUY, () => answer(body))
-    gw.on(ACCOUNT, () => answer({ IsError: false, Data: [{ ID: 'U1001', Avail: 280.5 }] }))
-    await page.Pay()
-    await flush()
-    expect(dialogs.shown).toEqual([])
-    expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
-    expect(nav.log).toEqual([])
-    expect(availText(page.view)).toBe('280.5')
-    expect(page.paying.value).toBe(false)
-  })
+  ])(
+    'a balance payment answered with %s is an unknown outcome: no "消息未定义", no back; told, and the balance shown again',
+    async (_name, body) => {
+      const page = await opened(BOND)
+      page.SelectPayType('01')
+      gw.on(BUY, () => answer(body))
+      gw.on(ACCOUNT, () => answer({ IsError: false, Data: [{ ID: 'U1001', Avail: 280.5 }] }))
+      await page.Pay()
+      await flush()
+      expect(dialogs.shown).toEqual([])
+      expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
+      expect(nav.log).toEqual([])
+      expect(availText(page.view)).toBe('280.5')
+      expect(page.paying.value).toBe(false)
+    },
+  )
 
   test('taps while a balance payment is out are ignored: the money moves once', async () => {
     const page = await opened(BOND)

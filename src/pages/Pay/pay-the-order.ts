@@ -82,7 +82,9 @@ export function usePayTheOrder() {
   /** the bond from the balance; its reply goes back to the guard */
   async function PayByAvail(): Promise<Reply | undefined> {
     if (!looseEq(view.PayData.Type, BOND_ORDER)) return
-    const reply = changeReply(await send({ url: '/Finance/BuyBondLevel', data: { Amount: view.PayData.Amount, Attach: view.PayData.Attach } }))
+    const reply = changeReply(
+      await send({ url: '/Finance/BuyBondLevel', data: { Amount: view.PayData.Amount, Attach: view.PayData.Attach } }),
+    )
     if ('answer' in reply) await showOutcome(reply.answer, () => nav.back())
     return reply
   }

@@ -117,7 +117,15 @@ describe('loading', () => {
 describe('a slow first load', () => {
   test('photos uploaded and answers given before it lands are kept; the rest comes from the record, and the new photo is sent', async () => {
     let land!: () => void
-    gw.on(DETAIL, () => new Promise((r) => (land = () => r(answer({ IsError: false, Data: [{ Images: 'a,b,c,d,old-bar', FinishConfirm: '1,0,1,1', Confirmations: '10' }] })))))
+    gw.on(
+      DETAIL,
+      () =>
+        new Promise(
+          (r) =>
+            (land = () =>
+              r(answer({ IsError: false, Data: [{ Images: 'a,b,c,d,old-bar', FinishConfirm: '1,0,1,1', Confirmations: '10' }] }))),
+        ),
+    )
     await open('P1022')
     await upload(0, ['mine.png'], '{"url":"http://f/mine.png"}')
     await option(1, '1').trigger('click')
@@ -252,17 +260,20 @@ describe('确认完工', () => {
     ['lost', () => lost()],
     ['answered with no record', () => answer('<html>502</html>')],
     ['answered null', () => answer(null)],
-  ])('a confirmation %s: the result is unknown, the master is told, the record reloads keeping the page\'s photos; no QR page', async (_name, reply) => {
-    gw.on(SAVE, reply)
-    await ready()
-    await upload(0, ['mine.png'], '{"url":"http://f/mine.png"}')
-    gw.on(DETAIL, () => answer({ IsError: false, Data: [{ ...full, Images: 'a,b,c,d,e', Status: '4' }] }))
-    await footer().trigger('click')
-    await settle(host)
-    expect([dialogs.toasts, dialogs.shown, dialogs.loadingVisible, qrOpened]).toEqual([['网络异常，请稍后查看结果'], [], false, []])
-    expect(gw.calls(DETAIL)).toHaveLength(2)
-    expect(shown(0)).toBe('http://f/mine.png')
-  })
+  ])(
+    "a confirmation %s: the result is unknown, the master is told, the record reloads keeping the page's photos; no QR page",
+    async (_name, reply) => {
+      gw.on(SAVE, reply)
+      await ready()
+      await upload(0, ['mine.png'], '{"url":"http://f/mine.png"}')
+      gw.on(DETAIL, () => answer({ IsError: false, Data: [{ ...full, Images: 'a,b,c,d,e', Status: '4' }] }))
+      await footer().trigger('click')
+      await settle(host)
+      expect([dialogs.toasts, dialogs.shown, dialogs.loadingVisible, qrOpened]).toEqual([['网络异常，请稍后查看结果'], [], false, []])
+      expect(gw.calls(DETAIL)).toHaveLength(2)
+      expect(shown(0)).toBe('http://f/mine.png')
+    },
+  )
 
   test.each([
     ['an error answer', () => answer({ IsError: true, ErrorMessage: '工单状态已变更' }), [{ title: '提示', content: '工单状态已变更' }]],

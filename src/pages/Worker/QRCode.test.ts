@@ -41,7 +41,7 @@ const title = () => page().find('.Page_HeaderTitle').text()
 const qrImage = () => page().find('.QRCode_Picture img')
 const time = () => page().find('.QRCode_Time').text()
 
-test('shows the record and a code made from the record\'s own ID, encoded, on the web host', async () => {
+test("shows the record and a code made from the record's own ID, encoded, on the web host", async () => {
   gw.on(DETAIL, () =>
     answer({ IsError: false, Data: [{ ID: 'P1022&x', ShowCode: 'TM2027', BrandText: '凯迪仕', WorkerHeadImageUrl: 'http://f/head.png' }] }),
   )

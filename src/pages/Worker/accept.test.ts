@@ -30,7 +30,10 @@ const CONDITIONS = [
 ]
 
 function setup(p: Project = { ID: 'P1000', Status: '1', PayType: '01' }) {
-  return useAccept(() => p, async () => {})
+  return useAccept(
+    () => p,
+    async () => {},
+  )
 }
 
 describe('GetProjectForMe', () => {
@@ -44,7 +47,12 @@ describe('GetProjectForMe', () => {
   test('"取消" on the confirmation sends nothing', async () => {
     dialogs.replies.push('cancel')
     await setup().GetProjectForMe()
-    expect(dialogs.shown[0]).toMatchObject({ title: '提示', content: '请先核实工单信息，确定接该工单？', confirmText: '确定', cancelText: '取消' })
+    expect(dialogs.shown[0]).toMatchObject({
+      title: '提示',
+      content: '请先核实工单信息，确定接该工单？',
+      confirmText: '确定',
+      cancelText: '取消',
+    })
     expect(gw.sent).toEqual([])
   })
 
@@ -70,7 +78,12 @@ describe('GetProjectForMe', () => {
     await a.GetProjectForMe()
     arrive()
     await first
-    expect([urls(), dialogs.shown.length, top(), a.accepting.value]).toEqual([['/Project/GetProjectForMe'], 1, 'pages/Worker/MySheet', false])
+    expect([urls(), dialogs.shown.length, top(), a.accepting.value]).toEqual([
+      ['/Project/GetProjectForMe'],
+      1,
+      'pages/Worker/MySheet',
+      false,
+    ])
   })
 
   test.each(['002', 2])('code %j: the alert, then the certification page', async (code) => {

@@ -40,8 +40,7 @@ export function buildPicker(s: AppointmentState, now?: Date): void {
 }
 
 type SaveConfirmTimeFields =
-  | { ID: Project['ID']; ConfirmTime: string; Remark: string }
-  | { ID: Project['ID']; ConfirmTime: ''; ShortRemark: string; Remark: string }
+  { ID: Project['ID']; ConfirmTime: string; Remark: string } | { ID: Project['ID']; ConfirmTime: ''; ShortRemark: string; Remark: string }
 
 /** the request of "确定": a fixed time with zero seconds, or a reason with an empty time */
 export function saveConfirmTimeFields(s: AppointmentState, id: Project['ID']): SaveConfirmTimeFields {

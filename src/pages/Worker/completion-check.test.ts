@@ -1,5 +1,14 @@
 import { describe, expect, test } from 'vitest'
-import { applyRecord, fillSlots, finishRequest, isShowBarCode, isShowUserConfirm, newDetail, saveAble, type CompletionDetail } from './completion-check'
+import {
+  applyRecord,
+  fillSlots,
+  finishRequest,
+  isShowBarCode,
+  isShowUserConfirm,
+  newDetail,
+  saveAble,
+  type CompletionDetail,
+} from './completion-check'
 
 describe('maker photos required by Confirmations', () => {
   test.each([
@@ -48,7 +57,12 @@ describe('loaded record and the confirmation request', () => {
     const d = newDetail()
     d.ID = 'P1022'
     applyRecord(d, { Images: 'a,b,c,d,,old-letter,x7', FinishConfirm: '1,1,1,1', Confirmations: '10' })
-    expect(d).toEqual({ ID: 'P1022', Images: ['a', 'b', 'c', 'd', '', 'old-letter', 'x7'], FinishConfirm: ['1', '1', '1', '1'], Confirmations: '10' })
+    expect(d).toEqual({
+      ID: 'P1022',
+      Images: ['a', 'b', 'c', 'd', '', 'old-letter', 'x7'],
+      FinishConfirm: ['1', '1', '1', '1'],
+      Confirmations: '10',
+    })
     d.Images[4] = 'bar'
     fillSlots(d)
     expect(finishRequest(d)).toEqual({ ID: 'P1022', Images: 'a,b,c,d,bar,old-letter,x7', FinishConfirm: '1,1,1,1' })

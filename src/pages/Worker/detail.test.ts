@@ -97,12 +97,34 @@ describe('times never read "NaN"', () => {
 
 describe('fees', () => {
   test.each([
-    [{ IsAfterService: 2, WorkerFee: 100, EndSAFee: 20 }, { split: true, serviceFee: '80', endSAFee: '20', endSAFeeMessage: '（此金额将冻结365天）', total: '100', feeMessage: '（服保365天）' }],
-    [{ IsAfterService: '2', WorkerFee: 100.1, EndSAFee: 20.05 }, { split: true, serviceFee: '80.05' }],
+    [
+      { IsAfterService: 2, WorkerFee: 100, EndSAFee: 20 },
+      {
+        split: true,
+        serviceFee: '80',
+        endSAFee: '20',
+        endSAFeeMessage: '（此金额将冻结365天）',
+        total: '100',
+        feeMessage: '（服保365天）',
+      },
+    ],
+    [
+      { IsAfterService: '2', WorkerFee: 100.1, EndSAFee: 20.05 },
+      { split: true, serviceFee: '80.05' },
+    ],
     [{ IsAfterService: '2', WorkerFee: '0.3', EndSAFee: '0.1' }, { serviceFee: '0.2' }],
-    [{ IsAfterService: '3', WorkerFee: 150 }, { split: false, endSAFeeMessage: '', feeMessage: '', total: '150' }],
-    [{ IsAfterService: '0', WorkerFee: 150 }, { split: false, feeMessage: '（服保7天）' }],
-    [{ IsAfterService: '1', PayType: '09' }, { offline: true, feeMessage: '（服保90天）' }],
+    [
+      { IsAfterService: '3', WorkerFee: 150 },
+      { split: false, endSAFeeMessage: '', feeMessage: '', total: '150' },
+    ],
+    [
+      { IsAfterService: '0', WorkerFee: 150 },
+      { split: false, feeMessage: '（服保7天）' },
+    ],
+    [
+      { IsAfterService: '1', PayType: '09' },
+      { offline: true, feeMessage: '（服保90天）' },
+    ],
   ] as [Project, object][])('%j', (p, view) => {
     expect(feeView(p)).toMatchObject(view)
   })
@@ -112,13 +134,23 @@ test('old pictures skip empty entries; model rows only with a model', () => {
   expect(oldImages({ OldImages: 'http://f/a.png,,http://f/b.png' })).toEqual(['http://f/a.png', 'http://f/b.png'])
   expect(oldImages({ OldImages: '' })).toEqual([])
   expect(oldImages({})).toEqual([])
-  expect([hasModel({ ModelText: 'K21' }), hasModel({ ModelText: '' }), hasModel({ ModelText: null as unknown as string }), hasModel({})]).toEqual([true, false, false, false])
+  expect([
+    hasModel({ ModelText: 'K21' }),
+    hasModel({ ModelText: '' }),
+    hasModel({ ModelText: null as unknown as string }),
+    hasModel({}),
+  ]).toEqual([true, false, false, false])
 })
 
 describe('GetProjectDetail', () => {
   test.each([
     ['a record replaces the start value', { IsError: false, Data: [{ ID: 'P1', Status: '2' }] }, { ID: 'P1', Status: '2' }, 0],
-    ['a refusal shows its message and keeps the start value', { IsError: true, ErrorMessage: '工单不存在' }, { ID: 'P1', OldImages: '' }, 1],
+    [
+      'a refusal shows its message and keeps the start value',
+      { IsError: true, ErrorMessage: '工单不存在' },
+      { ID: 'P1', OldImages: '' },
+      1,
+    ],
     ['an empty Data leaves no record', { IsError: false, Data: [] }, null, 0],
     ['a missing Data leaves no record', { IsError: false }, null, 0],
     ['a Data of the wrong kind leaves no record', { IsError: false, Data: 'x' }, null, 0],
@@ -187,7 +219,7 @@ describe('the newest answer that came wins', () => {
   })
 })
 
-test('map, dialer and the pages opened on top get the order\'s values, the ID encoded', () => {
+test("map, dialer and the pages opened on top get the order's values, the ID encoded", () => {
   const phone = fakePhone()
   const nav = fakeNav()
   ShowLocation({ Longitude: '113.32', Latitude: 23.13, PointAddress: '广州市天河区' })
@@ -205,8 +237,16 @@ test('map, dialer and the pages opened on top get the order\'s values, the ID en
 describe('a change on the order detail whose answer tells nothing of its result', () => {
   const ORDER: Project = { ID: 'P1020', Status: '2', PayType: '01' }
   const ACTIONS = [
-    ['the accept', '/Project/GetProjectForMe', (reload: () => Promise<void>) => useAccept(() => ({ ...ORDER, Status: '1' }), reload).GetProjectForMe()],
-    ['the appointment', '/Project/SaveConfirmTime', (reload: () => Promise<void>) => useAppointment(() => ORDER, reload).AppointmentSaveInfo()],
+    [
+      'the accept',
+      '/Project/GetProjectForMe',
+      (reload: () => Promise<void>) => useAccept(() => ({ ...ORDER, Status: '1' }), reload).GetProjectForMe(),
+    ],
+    [
+      'the appointment',
+      '/Project/SaveConfirmTime',
+      (reload: () => Promise<void>) => useAppointment(() => ORDER, reload).AppointmentSaveInfo(),
+    ],
     ['the arrival', '/Project/SetProjectArrival', (reload: () => Promise<void>) => useAppointment(() => ORDER, reload).SetProjectArrival()],
   ] as const
   const ANSWERS: [string, () => HttpAnswer | Error][] = [
@@ -216,18 +256,21 @@ describe('a change on the order detail whose answer tells nothing of its result'
   ]
   const cases = ACTIONS.flatMap(([name, url, act]) => ANSWERS.map(([what, reply]) => [name, what, url, act, reply] as const))
 
-  test.each(cases)('%s %s: "网络异常，请稍后查看结果", the order reloads, no other dialog, no page', async (_name, _what, url, act, reply) => {
-    fakeStorage({ UserId: 'U1' })
-    const gw = fakeGateway()
-    const dialogs = fakeDialogs()
-    const nav = fakeNav()
-    gw.on(url, reply(), { IsError: false })
-    const reload = vi.fn(async () => {})
-    await act(reload)
-    expect(dialogs.toasts).toEqual([LOST_CHANGE_TEXT])
-    expect(reload).toHaveBeenCalledTimes(1)
-    expect(dialogs.shown.filter((d) => d.cancelText === undefined)).toEqual([])
-    expect(dialogs.loadingVisible).toBe(false)
-    expect(nav.log).toEqual([])
-  })
+  test.each(cases)(
+    '%s %s: "网络异常，请稍后查看结果", the order reloads, no other dialog, no page',
+    async (_name, _what, url, act, reply) => {
+      fakeStorage({ UserId: 'U1' })
+      const gw = fakeGateway()
+      const dialogs = fakeDialogs()
+      const nav = fakeNav()
+      gw.on(url, reply(), { IsError: false })
+      const reload = vi.fn(async () => {})
+      await act(reload)
+      expect(dialogs.toasts).toEqual([LOST_CHANGE_TEXT])
+      expect(reload).toHaveBeenCalledTimes(1)
+      expect(dialogs.shown.filter((d) => d.cancelText === undefined)).toEqual([])
+      expect(dialogs.loadingVisible).toBe(false)
+      expect(nav.log).toEqual([])
+    },
+  )
 })

@@ -18,7 +18,6 @@ import {
 } from '@/domain/project'
 import { moneyMinus } from '@/domain/money'
 
-
 const STEP_LABELS = ['待接单', '已接单', '已上门', '已完工', '已验收'] as const
 type StepMark = 'finish' | 'active' | ''
 
@@ -156,7 +155,12 @@ export function detailLoader(s: DetailState): () => Promise<void> {
 const coordinate = (v: unknown): number => (text(v).trim() === '' ? NaN : toNumber(v))
 
 export function ShowLocation(p: Project): void {
-  mapView.open({ longitude: coordinate(p.Longitude), latitude: coordinate(p.Latitude), name: '客户定位地址', address: text(p.PointAddress) })
+  mapView.open({
+    longitude: coordinate(p.Longitude),
+    latitude: coordinate(p.Latitude),
+    name: '客户定位地址',
+    address: text(p.PointAddress),
+  })
 }
 
 export function CallUser(number: unknown): void {

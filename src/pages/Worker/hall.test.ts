@@ -38,7 +38,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const listCalls = () => net.calls('/Project/GetListByDistance').map(({ Index, NowMaxId, NowMinId, PageSize }) => ({ Index, NowMaxId, NowMinId, PageSize }))
+const listCalls = () =>
+  net.calls('/Project/GetListByDistance').map(({ Index, NowMaxId, NowMinId, PageSize }) => ({ Index, NowMaxId, NowMinId, PageSize }))
 
 describe('position and list', () => {
   test('a show saves the position, then pages by distance with keyset bounds until a short page', async () => {
@@ -113,7 +114,12 @@ describe('position and list', () => {
     await flush()
     await hall.reachBottom()
     await flush()
-    expect([hall.list.rows.length, hall.list.ViewStatus.value, hall.SelectOption.NowMinId, dialogs.loadingVisible]).toEqual([5, 2, 'P4', false])
+    expect([hall.list.rows.length, hall.list.ViewStatus.value, hall.SelectOption.NowMinId, dialogs.loadingVisible]).toEqual([
+      5,
+      2,
+      'P4',
+      false,
+    ])
     expect(dialogs.shown.map((d) => d.content)).toEqual(reply instanceof Error || !('status' in reply) ? [] : ['系统出错500'])
   })
 
@@ -183,7 +189,14 @@ describe('position and list', () => {
 
   test('signed out: the guard opens sign-in and nothing is sent', async () => {
     fakeStorage({})
-    const host = new PageHost([{ path: 'pages/Login/Login', style: {}, load: async () => ({ default: { render: () => null } }) }], { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '', list: [] })
+    const host = new PageHost([{ path: 'pages/Login/Login', style: {}, load: async () => ({ default: { render: () => null } }) }], {
+      color: '',
+      selectedColor: '',
+      backgroundColor: '',
+      borderStyle: '',
+      height: '',
+      list: [],
+    })
     useHost(host)
     const hall = useHall()
     await hall.show()
@@ -299,7 +312,11 @@ describe('ticker', () => {
   test('the hall runs one ticker while shown, stops it when hidden and at unload, and never starts it hidden', async () => {
     vi.useFakeTimers()
     const held = deferred<Body>()
-    const answers = [async () => ({ DataSource: [{ ShowCode: 'a' }, { ShowCode: 'b' }] }), () => held.promise, async () => ({ DataSource: [{ ShowCode: 'x' }] })]
+    const answers = [
+      async () => ({ DataSource: [{ ShowCode: 'a' }, { ShowCode: 'b' }] }),
+      () => held.promise,
+      async () => ({ DataSource: [{ ShowCode: 'x' }] }),
+    ]
     net.on('/Project/GetProjectListByPage', () => answers.shift()!())
     const hall = useHall()
     await hall.show()
@@ -343,7 +360,11 @@ describe('ticker', () => {
 
 describe('the hall page', () => {
   const tabBar: TabBar = {
-    color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '',
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderStyle: '',
+    height: '',
     list: [{ pagePath: 'pages/Worker/ProjectGet', text: '师傅接单', iconPath: '', selectedIconPath: '' }],
   }
   const pages: PageDef[] = [
@@ -358,7 +379,16 @@ describe('the hall page', () => {
       {
         Data: [
           { ID: 'P1', Status: '1', Type: '1', ProjectGetStatus: '待接单', Distance: '0.8', PayType: '09', ShowCode: 'S1' },
-          { ID: 'P2', Status: '2', Type: '1', ProjectGetStatus: '已接单', Distance: '1.2', PayType: '01', WorkerFee: 150, IsAfterService: '1' },
+          {
+            ID: 'P2',
+            Status: '2',
+            Type: '1',
+            ProjectGetStatus: '已接单',
+            Distance: '1.2',
+            PayType: '01',
+            WorkerFee: 150,
+            IsAfterService: '1',
+          },
         ],
       },
     ]

@@ -34,7 +34,6 @@ export interface MarqueeEntry {
   Img: string
 }
 
-
 /** the first run of ten digits keeps its first five; the next five become "*****" */
 export function maskShowCode(code: unknown): string {
   return text(code).replace(/(\d{5})\d{5}/, '$1*****')

@@ -119,13 +119,19 @@ describe('row buttons', () => {
 
 describe('the records page', () => {
   const tabBar: TabBar = {
-    color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '',
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderStyle: '',
+    height: '',
     list: [{ pagePath: 'pages/Worker/MySheet', text: '工单记录', iconPath: '', selectedIconPath: '' }],
   }
   const bare = async () => ({ default: { render: () => null } })
   const pages: PageDef[] = [
     { path: 'pages/Worker/MySheet', style: {}, load: () => import('./MySheet.vue') },
-    ...['pages/Worker/ProjectDetail', 'pages/Worker/ProjectSurveyDetail', 'pages/Worker/CopmletionCheck', 'pages/Worker/QRCode'].map((path) => ({ path, style: {}, load: bare })),
+    ...['pages/Worker/ProjectDetail', 'pages/Worker/ProjectSurveyDetail', 'pages/Worker/CopmletionCheck', 'pages/Worker/QRCode'].map(
+      (path) => ({ path, style: {}, load: bare }),
+    ),
   ]
   let host: PageHost
   let w: ReturnType<typeof mount>
@@ -159,9 +165,16 @@ describe('the records page', () => {
     await host.switchTab('pages/Worker/MySheet')
     await settle()
     const tabs = w.findAll('.MySheet_TabItem')
-    expect(tabs.map((t) => [t.text(), t.classes().includes('active')])).toEqual([['进行中', true], ['已完成', false]])
+    expect(tabs.map((t) => [t.text(), t.classes().includes('active')])).toEqual([
+      ['进行中', true],
+      ['已完成', false],
+    ])
     let cards = w.findAll('.ProjectListContent_Item')
-    expect(cards.map((c) => c.findAll('.ProjectListContent_DetailBtn').map((b) => b.text()))).toEqual([['确认完工', '查看详情'], ['验收', '查看详情'], ['查看详情']])
+    expect(cards.map((c) => c.findAll('.ProjectListContent_DetailBtn').map((b) => b.text()))).toEqual([
+      ['确认完工', '查看详情'],
+      ['验收', '查看详情'],
+      ['查看详情'],
+    ])
     expect(cards.map((c) => c.find('.ProjectCard_Status').text())).toEqual(['已上门', '已完工', '已上门'])
     expect(cards[0].text()).toContain('（服保365天）')
     expect(cards[1].find('.ProjectListContent_ItemFooter').text()).toContain('线下工单')

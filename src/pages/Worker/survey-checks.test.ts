@@ -2,7 +2,18 @@ import { describe, expect, test } from 'vitest'
 import { firstFailure } from './survey-checks'
 import { newWiringEntry, type FloorInfo, type LockStyleInfo, type SurveyData, type WiringEntry } from '@/domain/survey'
 
-const wired = (o: Partial<WiringEntry> = {}): WiringEntry => ({ Line1: '1', Line2: '2', Line3: '3', Line4: '4', Line5: '5', Line6: '6', Line7: '7', Line8: '8', Image: 'w.png', ...o })
+const wired = (o: Partial<WiringEntry> = {}): WiringEntry => ({
+  Line1: '1',
+  Line2: '2',
+  Line3: '3',
+  Line4: '4',
+  Line5: '5',
+  Line6: '6',
+  Line7: '7',
+  Line8: '8',
+  Image: 'w.png',
+  ...o,
+})
 
 /** a report that passes every check; each case below breaks one thing */
 function complete() {
@@ -51,7 +62,11 @@ describe('submission checks', () => {
     ['first floor without gateways', (r) => delete r.floor.Floors[0].GatewayCount, '请填写每层的网关数'],
     ['a floor without its plan', (r) => (r.floor.Floors[1].FloorImage = ''), '请填写每层的楼层分布图'],
     // floors run one after another: floor 2's plan comes before floor 3's rooms
-    ['plan of floor 2 and rooms of floor 3', (r) => ((r.floor.Floors[0].FloorImage = ''), (r.floor.Floors[1].RoomCount = '')), '请填写每层的楼层分布图'],
+    [
+      'plan of floor 2 and rooms of floor 3',
+      (r) => ((r.floor.Floors[0].FloorImage = ''), (r.floor.Floors[1].RoomCount = '')),
+      '请填写每层的楼层分布图',
+    ],
     ['style count 0', (r) => (r.lock.Count = 0), '请选择锁具款式类型'],
     ['style count false', (r) => (r.lock.Count = false as never), '请选择锁具款式类型'],
     // "0种": no style exists, however the count is written
@@ -67,7 +82,11 @@ describe('submission checks', () => {
     ['a wire with a code past the list', (r) => (r.lock.SortContent[1]!.Line3 = '9'), '请选择线序'],
     ['a wire with a text that is no code', (r) => (r.lock.SortContent[0]!.Line2 = '电源负极'), '请选择线序'],
     // styles run one after another: style 1's wires come before style 2's photo
-    ['wire of style 1 and photo of style 2', (r) => ((r.lock.SortContent[0]!.Line8 = 0), (r.lock.SortContent[1]!.Image = '')), '请选择线序'],
+    [
+      'wire of style 1 and photo of style 2',
+      (r) => ((r.lock.SortContent[0]!.Line8 = 0), (r.lock.SortContent[1]!.Image = '')),
+      '请选择线序',
+    ],
     ['a new style entry', (r) => (r.lock.SortContent[1] = { ...newWiringEntry(), Image: 'x' }), '请选择线序'],
     ['gateway points empty', (r) => (r.survey.GatewayLocationCount = ''), '请填写网关点位'],
     ['cable 0', (r) => (r.survey.NeedCable = 0), '请填写网线长度'],

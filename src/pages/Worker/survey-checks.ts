@@ -1,4 +1,14 @@
-import { isEmpty, styleCount, WIRES, wireField, wireFunctionName, wiringEntry, type FloorInfo, type LockStyleInfo, type SurveyData } from '@/domain/survey'
+import {
+  isEmpty,
+  styleCount,
+  WIRES,
+  wireField,
+  wireFunctionName,
+  wiringEntry,
+  type FloorInfo,
+  type LockStyleInfo,
+  type SurveyData,
+} from '@/domain/survey'
 
 /**
  * The checks before a submission, in their fixed order: the message of the first that fails, or

@@ -4,7 +4,12 @@ import type { Query } from '@/platform/host'
 import { dialer } from '@/platform/dialer'
 import type { RequestRecord } from '@/static/plugins/Kestro'
 import { isRecord, send, text, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
-import { buildAppointmentTimePicker, confirmTimeValue, emptyAppointmentTimePicker, type AppointmentTimePicker } from '@/components/appointment-time/appointment-time'
+import {
+  buildAppointmentTimePicker,
+  confirmTimeValue,
+  emptyAppointmentTimePicker,
+  type AppointmentTimePicker,
+} from '@/components/appointment-time/appointment-time'
 import { picked } from '@/components/survey-form/survey-form'
 import type { Project } from '@/domain/project'
 import { changeReply } from '@/domain/change-reply'
@@ -68,7 +73,13 @@ export function createSurveyOrder(v: OrderView, hooks: OrderHooks) {
    * until `done` (the reload it makes) is over. Lost on the way or answered with no record, the
    * master is told its result is unknown and the order is reloaded.
    */
-  function act(guard: ReturnType<typeof useBusy>, ask: string | undefined, url: string, data: RequestRecord, done: (a: Answer) => Promise<void>): Promise<void> {
+  function act(
+    guard: ReturnType<typeof useBusy>,
+    ask: string | undefined,
+    url: string,
+    data: RequestRecord,
+    done: (a: Answer) => Promise<void>,
+  ): Promise<void> {
     return guard.run(
       async () => {
         if (ask !== undefined && !(await PopTools.Confirm({ title: '提示', message: ask }))) return
@@ -93,7 +104,9 @@ export function createSurveyOrder(v: OrderView, hooks: OrderHooks) {
 
   /** the picker's confirmed positions become the selection, and the time goes out at once */
   function AppointmentTimeChange(indexes: number[]): Promise<void> {
-    const next = v.AppointmentTimeArrValue.map((col, c) => picked(col, indexes[c]) !== undefined ? indexes[c] : v.AppointmentTimeArrIndex[c])
+    const next = v.AppointmentTimeArrValue.map((col, c) =>
+      picked(col, indexes[c]) !== undefined ? indexes[c] : v.AppointmentTimeArrIndex[c],
+    )
     v.AppointmentTimeArrIndex = next
     return SaveConfirmTime()
   }

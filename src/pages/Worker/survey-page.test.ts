@@ -33,7 +33,13 @@ function detail(o: Data = {}): Data {
     IsError: false,
     Project: { ID: 'P1029', Status: '3', IsEnd: 0, ConfirmTime: '2027-01-02 10:00:00', Name: '张经理', Mobile: '020-1234' },
     Survey: { ID: 'S1029', ProjectId: 'P1029', HotelName: '东方宾馆', NeedCable: 0, LockYear: 5 },
-    FloorInfo: { Count: 0, Floors: [{ FloorNO: 3, RoomCount: '18' }, { FloorNO: 2, RoomCount: '20' }] },
+    FloorInfo: {
+      Count: 0,
+      Floors: [
+        { FloorNO: 3, RoomCount: '18' },
+        { FloorNO: 2, RoomCount: '20' },
+      ],
+    },
     LockStyleInfo: { Count: 2, SortContent: [wired(), newWiringEntry()] },
     ...o,
   }
@@ -41,7 +47,15 @@ function detail(o: Data = {}): Data {
 
 /** a report that passes every check */
 function fill(v: ReturnType<typeof createSurveyPage>['view']) {
-  Object.assign(v.SurveyData!, { LockBatteryTimeCycle: 6, LockBatteryLastTime: '2026年03月', GatewayLocationCount: '1', NeedCable: '0', NeedSeparator: '5', NeedSwitch: '2', NeedSocket: '0' })
+  Object.assign(v.SurveyData!, {
+    LockBatteryTimeCycle: 6,
+    LockBatteryLastTime: '2026年03月',
+    GatewayLocationCount: '1',
+    NeedCable: '0',
+    NeedSeparator: '5',
+    NeedSwitch: '2',
+    NeedSocket: '0',
+  })
   for (const f of v.FloorInfo!.Floors) Object.assign(f, { GatewayCount: '1', FloorImage: 'f.png' })
   v.LockStyleInfo!.SortContent[1] = { ...wired(), Image: 'w2.png' }
 }
@@ -70,7 +84,12 @@ describe('opening and loading', () => {
     expect(v.CurrentFloorInfo).toBe(3)
     expect(v.LockStyleInfo!.SortContent).toHaveLength(2)
     // the pickers are built: 20 years down to 1, 24 months, three years, 33 floors
-    expect([v.LockYearArrText[0], v.LockYearArrText.length, v.LockBatteryTimeCycleArrText[23], v.FloorArrText[32]]).toEqual(['20 年', 20, '1月', '33层'])
+    expect([v.LockYearArrText[0], v.LockYearArrText.length, v.LockBatteryTimeCycleArrText[23], v.FloorArrText[32]]).toEqual([
+      '20 年',
+      20,
+      '1月',
+      '33层',
+    ])
     expect(v.LockBatteryLastTimeArrText[1]).toHaveLength(12)
     expect(v.AppointmentTimeArrValue[0]).toHaveLength(7)
   })
@@ -159,15 +178,43 @@ describe('progress and rows', () => {
   test.each<[string, Project, string[], string, string]>([
     ['open', p({ Status: '1', ConfirmTime: '' }), ['待接单', '待确认', '待上门', '待完工', '待结算'], '', ''],
     ['taken, no time', p({ Status: '2', ConfirmTime: '' }), ['已接单', '待确认', '待上门', '待完工', '待结算'], '', 'a'],
-    ['taken with a time', p({ Status: 2, ConfirmTime: '2027-01-02 10:00:00' }), ['已接单', '已确认', '待上门', '待完工', '待结算'], '', 'aa'],
+    [
+      'taken with a time',
+      p({ Status: 2, ConfirmTime: '2027-01-02 10:00:00' }),
+      ['已接单', '已确认', '待上门', '待完工', '待结算'],
+      '',
+      'aa',
+    ],
     ['on site without a time', p({ Status: '3', ConfirmTime: '' }), ['已接单', '待确认', '已上门', '待完工', '待结算'], 'f', '..a'],
-    ['finished, settled', p({ Status: '4', ConfirmTime: 't', IsEnd: '1' }), ['已接单', '已确认', '已上门', '已完工', '已结算'], 'fff', '...a'],
-    ['closed, paid out', p({ Status: '7', ConfirmTime: 't', IsEnd: 2 }), ['已接单', '已确认', '已上门', '已完工', '已结算'], 'ffff', '....a'],
+    [
+      'finished, settled',
+      p({ Status: '4', ConfirmTime: 't', IsEnd: '1' }),
+      ['已接单', '已确认', '已上门', '已完工', '已结算'],
+      'fff',
+      '...a',
+    ],
+    [
+      'closed, paid out',
+      p({ Status: '7', ConfirmTime: 't', IsEnd: 2 }),
+      ['已接单', '已确认', '已上门', '已完工', '已结算'],
+      'ffff',
+      '....a',
+    ],
   ])('%s', (_name, project, texts, finish, active) => {
     const steps = progressSteps(project)
     expect(steps.map((s) => s.text)).toEqual(texts)
-    expect(steps.map((s) => (s.finish ? 'f' : '.')).join('').replace(/\.+$/, '')).toBe(finish)
-    expect(steps.map((s) => (s.active ? 'a' : '.')).join('').replace(/\.+$/, '')).toBe(active)
+    expect(
+      steps
+        .map((s) => (s.finish ? 'f' : '.'))
+        .join('')
+        .replace(/\.+$/, ''),
+    ).toBe(finish)
+    expect(
+      steps
+        .map((s) => (s.active ? 'a' : '.'))
+        .join('')
+        .replace(/\.+$/, ''),
+    ).toBe(active)
   })
 
   test.each<[Project, boolean, boolean, string, boolean]>([
@@ -200,12 +247,18 @@ describe('accept, appointment and arrival', () => {
     await flush()
     expect(gw.calls('/Project/GetProjectForMe').map((c) => [c.ID, c.NeedNominate])).toEqual([['P1029', 1]])
     expect(dialogs.loadingVisible).toBe(false)
-    expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？', '请先核实工单信息，确定接该工单？', '接单成功！'])
+    expect(dialogs.shown.map((d) => d.content)).toEqual([
+      '请先核实工单信息，确定接该工单？',
+      '请先核实工单信息，确定接该工单？',
+      '接单成功！',
+    ])
     expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(2)
   })
 
   test('a refused accept shows only the server message and does not reload', async () => {
-    const { page, gw, dialogs } = await opened({ '/Project/GetProjectForMe': () => ({ IsError: true, ErrorMessage: '请先阅读接单须知', ErrorCode: '001' }) })
+    const { page, gw, dialogs } = await opened({
+      '/Project/GetProjectForMe': () => ({ IsError: true, ErrorMessage: '请先阅读接单须知', ErrorCode: '001' }),
+    })
     await page.GetProjectForMe()
     expect(dialogs.shown.map((d) => d.content)).toEqual(['请先核实工单信息，确定接该工单？', '请先阅读接单须知'])
     expect(gw.calls('/Project/GetProjectSurveyDetail')).toHaveLength(1)
@@ -249,7 +302,10 @@ describe('accept, appointment and arrival', () => {
     const dialled: string[] = []
     useFake(mapView, { open: (p) => void shown.push(p) })
     useFake(dialer, { call: (n) => void dialled.push(n) })
-    const { page } = await opened({}, detail({ Project: { ID: 'P1', Status: '3', Longitude: '113.3', Latitude: 23.1, PointAddress: '天河区' } }))
+    const { page } = await opened(
+      {},
+      detail({ Project: { ID: 'P1', Status: '3', Longitude: '113.3', Latitude: 23.1, PointAddress: '天河区' } }),
+    )
     page.ShowPopPosition()
     page.CallUser('020-88885678')
     expect(shown).toEqual([{ latitude: 23.1, longitude: 113.3, name: '客户定位地址', address: '天河区' }])
@@ -433,7 +489,9 @@ describe('sending the report', () => {
   })
 
   test('a refused report keeps the edits and does not reload', async () => {
-    const { page, v, gw, dialogs } = await opened({ '/Project/ProjectSurveyReport': () => ({ IsError: true, ErrorMessage: '当前工单状态不能上报' }) })
+    const { page, v, gw, dialogs } = await opened({
+      '/Project/ProjectSurveyReport': () => ({ IsError: true, ErrorMessage: '当前工单状态不能上报' }),
+    })
     v.SurveyData!.Remark = '待补充'
     await page.ReportInfo(0)
     expect(dialogs.shown.map((d) => d.content)).toEqual(['当前工单状态不能上报'])

@@ -45,7 +45,12 @@ export type SurveyAction = 'accept' | 'appoint' | 'arrive' | ''
 export function surveyRows(p: Project) {
   const s = p.Status
   // here the status goes by its value
-  const [dispatched, taken, onSite, accepted] = [ProjectStatus.dispatched, ProjectStatus.taken, ProjectStatus.onSite, ProjectStatus.accepted].map(codeValue)
+  const [dispatched, taken, onSite, accepted] = [
+    ProjectStatus.dispatched,
+    ProjectStatus.taken,
+    ProjectStatus.onSite,
+    ProjectStatus.accepted,
+  ].map(codeValue)
   let action: SurveyAction = ''
   if (looseEq(s, dispatched)) action = 'accept'
   else if (looseEq(s, taken)) action = hasConfirmTime(p) ? 'arrive' : 'appoint'

@@ -23,7 +23,14 @@ import {
 } from '@/domain/survey'
 import { changeReply } from '@/domain/change-reply'
 import { firstFailure } from './survey-checks'
-import { batteryCycleColumn, floorColumn, lastBatteryChangeColumns, lineTypeCountColumn, lockYearColumn, picked } from '@/components/survey-form/survey-form'
+import {
+  batteryCycleColumn,
+  floorColumn,
+  lastBatteryChangeColumns,
+  lineTypeCountColumn,
+  lockYearColumn,
+  picked,
+} from '@/components/survey-form/survey-form'
 import type { SurveyFormView } from '@/components/survey-form/survey-form'
 
 /** an answer without a `Survey` record gives no form: the screen says so instead of one that cannot be saved */
@@ -258,7 +265,8 @@ export function createSurveyReport(v: ReportView, reload: () => Promise<void>) {
           void PopTools.Alert({ title: '提示', message: failed })
           return
         }
-        if (!(await PopTools.Confirm({ title: '确认', message: '确定提交上报？提交后将不能进行修改', yeslabel: '确定', nolabel: '取消' }))) return
+        if (!(await PopTools.Confirm({ title: '确认', message: '确定提交上报？提交后将不能进行修改', yeslabel: '确定', nolabel: '取消' })))
+          return
       }
       const r = changeReply(await send({ url: '/Project/ProjectSurveyReport', data }))
       if (r.kind === 'refused') void PopTools.Alert({ message: r.message })

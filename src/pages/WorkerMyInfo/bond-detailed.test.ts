@@ -11,9 +11,20 @@ test.each([
   [
     'three records: each amount with the minus sign, the time as received',
     { IsError: false, Total: 3, DataSource: [rec(1), rec(2), rec(3)] },
-    [['缴纳保证金1', '2027-01-01 10:00:00', '-￥1000'], ['缴纳保证金2', '2027-01-02 10:00:00', '-￥2000'], ['缴纳保证金3', '2027-01-03 10:00:00', '-￥3000']],
+    [
+      ['缴纳保证金1', '2027-01-01 10:00:00', '-￥1000'],
+      ['缴纳保证金2', '2027-01-02 10:00:00', '-￥2000'],
+      ['缴纳保证金3', '2027-01-03 10:00:00', '-￥3000'],
+    ],
   ],
-  ['Total as text, a row missing fields', { Total: '1', DataSource: [{ Amount: 12.5 }, null] }, [['', '', '-￥12.5'], ['', '', '-￥']]],
+  [
+    'Total as text, a row missing fields',
+    { Total: '1', DataSource: [{ Amount: 12.5 }, null] },
+    [
+      ['', '', '-￥12.5'],
+      ['', '', '-￥'],
+    ],
+  ],
   ['an error changes nothing', { IsError: true, Total: 3, DataSource: [rec(1)] }, null],
   ['no records changes nothing', { IsError: false, Total: 0, DataSource: [] }, null],
   ['rows that are no list change nothing', { Total: 2, DataSource: 'x' }, null],
@@ -42,7 +53,11 @@ test('every show asks for the first ten again and replaces the rows; a later emp
     expect(page.list.value).toHaveLength(n)
   }
   expect(page.list.value.map((r) => r.Title)).toEqual(['缴纳保证金8', '缴纳保证金9'])
-  expect(net.calls('/Finance/GetBondPageList').map(({ Index, PageSize }) => [Index, PageSize])).toEqual([[1, 10], [1, 10], [1, 10]])
+  expect(net.calls('/Finance/GetBondPageList').map(({ Index, PageSize }) => [Index, PageSize])).toEqual([
+    [1, 10],
+    [1, 10],
+    [1, 10],
+  ])
   expect(page.PageOption).toEqual({ Index: 1, PageSize: 10 })
 })
 

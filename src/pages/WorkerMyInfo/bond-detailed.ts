@@ -20,7 +20,6 @@ interface BondRecordRow {
 
 const PAGE_SIZE = 10
 
-
 /** every row carries the minus sign; the time is shown as the server wrote it */
 function recordRow(r: unknown): BondRecordRow {
   const rec = (isRecord(r) ? r : {}) as BondRecord

@@ -39,11 +39,51 @@ function viewWith(item: Body | undefined, levels: unknown = LEVELS): BondView {
 describe('levels, pay text and the amount to order', () => {
   test.each([
     // item, selection after the answer, card amounts, paid cards, pay text, amount ordered
-    ['no bond', { BondLevel: 0, BondAmount: 0, BondRefundHistory: '0' }, 2, ['1000', '3000', '5000', '10000'], [false, false, false, false], '缴纳3000升级为铜锁匠', 3000],
-    ['left the bond before: every level twice', { BondLevel: 0, BondAmount: 0, BondRefundHistory: '1' }, 2, ['2000', '6000', '10000', '20000'], [false, false, false, false], '缴纳6000升级为铜锁匠', 6000],
-    ['refund history as the number 1', { BondLevel: '', BondRefundHistory: 1 }, 2, ['2000', '6000', '10000', '20000'], [false, false, false, false], '缴纳6000升级为铜锁匠', 6000],
-    ['level 1 with 1000 paid: pays the difference', { BondLevel: 1, BondAmount: 1000 }, 2, ['1000', '3000', '5000', '10000'], [true, false, false, false], '补交2000升级为铜锁匠', 2000],
-    ['level 3 as text: nothing to pay', { BondLevel: '3', BondAmount: 5000 }, 3, ['1000', '3000', '5000', '10000'], [true, true, true, false], '当前为银锁匠', null],
+    [
+      'no bond',
+      { BondLevel: 0, BondAmount: 0, BondRefundHistory: '0' },
+      2,
+      ['1000', '3000', '5000', '10000'],
+      [false, false, false, false],
+      '缴纳3000升级为铜锁匠',
+      3000,
+    ],
+    [
+      'left the bond before: every level twice',
+      { BondLevel: 0, BondAmount: 0, BondRefundHistory: '1' },
+      2,
+      ['2000', '6000', '10000', '20000'],
+      [false, false, false, false],
+      '缴纳6000升级为铜锁匠',
+      6000,
+    ],
+    [
+      'refund history as the number 1',
+      { BondLevel: '', BondRefundHistory: 1 },
+      2,
+      ['2000', '6000', '10000', '20000'],
+      [false, false, false, false],
+      '缴纳6000升级为铜锁匠',
+      6000,
+    ],
+    [
+      'level 1 with 1000 paid: pays the difference',
+      { BondLevel: 1, BondAmount: 1000 },
+      2,
+      ['1000', '3000', '5000', '10000'],
+      [true, false, false, false],
+      '补交2000升级为铜锁匠',
+      2000,
+    ],
+    [
+      'level 3 as text: nothing to pay',
+      { BondLevel: '3', BondAmount: 5000 },
+      3,
+      ['1000', '3000', '5000', '10000'],
+      [true, true, true, false],
+      '当前为银锁匠',
+      null,
+    ],
     ['level absent counts as none', {}, 2, ['1000', '3000', '5000', '10000'], [false, false, false, false], '缴纳3000升级为铜锁匠', 3000],
   ])('%s', (_name, item, selected, amounts, paid, text, amount) => {
     const v = viewWith(item)
@@ -65,7 +105,11 @@ describe('levels, pay text and the amount to order', () => {
   })
 
   test('money in cents, no NaN from odd amounts, and a list too short for the selection orders nothing', () => {
-    const v = viewWith({ BondLevel: 0, BondAmount: 0.3, BondRefundHistory: '1' }, [{}, { Name: 'A', Amount: 'x' }, { Name: 'B', Amount: 1000.1 }])
+    const v = viewWith({ BondLevel: 0, BondAmount: 0.3, BondRefundHistory: '1' }, [
+      {},
+      { Name: 'A', Amount: 'x' },
+      { Name: 'B', Amount: 1000.1 },
+    ])
     expect(levelCards(v).map((c) => c.amount)).toEqual(['0', '2000.2'])
     expect(payText(v)).toBe('补交1999.9升级为B')
     const short = viewWith({ BondLevel: 0 }, [{ Name: '铁锁匠' }, { Name: '钢锁匠', Amount: 1000 }])
@@ -139,7 +183,12 @@ describe('the bond page', () => {
       '/PriceRule/GetDetail?ID=' + encodeURIComponent(Settings.BondAgreementId),
     ])
     expect(net.sent.map((s) => s.method)).toEqual(['POST', 'POST', 'GET'])
-    expect(b.view).toMatchObject({ CurrentBondLevel: '钢锁匠', AgreementTitle: '保证金协议', AgreementContent: '<p>第一条</p>', LevelList: null })
+    expect(b.view).toMatchObject({
+      CurrentBondLevel: '钢锁匠',
+      AgreementTitle: '保证金协议',
+      AgreementContent: '<p>第一条</p>',
+      LevelList: null,
+    })
     expect(b.PayText.value).toBe('当前为铁锁匠')
     late.resolve({ Data: LEVELS })
     await flush()
@@ -193,7 +242,10 @@ describe('the bond page', () => {
     expect(net.sent).toEqual([])
     await b.show()
     await flush()
-    const answers: Body[] = [{ IsError: true, ErrorMessage: '余额不足' }, { IsError: false, Data: 77 }]
+    const answers: Body[] = [
+      { IsError: true, ErrorMessage: '余额不足' },
+      { IsError: false, Data: 77 },
+    ]
     net.on('/Finance/SaveFinProductOrder', () => answers.shift()!)
     await b.PayBond()
     expect(dialogs.shown).toMatchObject([{ title: '提示', content: '余额不足' }])
@@ -254,7 +306,11 @@ describe('the bond page', () => {
     await flush()
     older.resolve({ IsError: false, CurrentBondLevel: '铁锁匠', item: { BondLevel: 0, BondAmount: 0 } })
     await flush()
-    expect([b.view.CurrentBondLevel, b.PayText.value, b.cards.value.map((c) => c.paid)]).toEqual(['铜锁匠', '当前为铜锁匠', [true, true, false, false]])
+    expect([b.view.CurrentBondLevel, b.PayText.value, b.cards.value.map((c) => c.paid)]).toEqual([
+      '铜锁匠',
+      '当前为铜锁匠',
+      [true, true, false, false],
+    ])
     b.SelectIsAgree()
     await b.PayBond()
     expect(net.calls('/Finance/SaveFinProductOrder')).toEqual([])
@@ -288,7 +344,13 @@ describe('the bond page', () => {
     await back()
     held.resolve({ IsError: false, Data: 'FO1' })
     await ordering
-    expect([top(), dialogs.shown, dialogs.toasts, dialogs.loadingVisible, b.ordering.value]).toEqual(['pages/Worker/ProjectGet', [], [], false, false])
+    expect([top(), dialogs.shown, dialogs.toasts, dialogs.loadingVisible, b.ordering.value]).toEqual([
+      'pages/Worker/ProjectGet',
+      [],
+      [],
+      false,
+      false,
+    ])
   })
 
   test.each([
@@ -318,7 +380,11 @@ describe('the bond page', () => {
     expect(net.calls('/Finance/SaveFinProductOrder')).toHaveLength(1)
     b.SelectCurrentIndex(3)
     await b.PayBond()
-    expect(nav.log).toEqual(['navigateTo /pages/Pay/PayTheOrder?ID=FO1', 'navigateTo /pages/Pay/PayTheOrder?ID=FO1', 'navigateTo /pages/Pay/PayTheOrder?ID=FO2'])
+    expect(nav.log).toEqual([
+      'navigateTo /pages/Pay/PayTheOrder?ID=FO1',
+      'navigateTo /pages/Pay/PayTheOrder?ID=FO1',
+      'navigateTo /pages/Pay/PayTheOrder?ID=FO2',
+    ])
     expect(net.calls('/Finance/SaveFinProductOrder').map((c) => c.Attach)).toEqual([2, 3])
   })
 
@@ -360,7 +426,12 @@ describe('leaving the bond', () => {
   test.each([
     ['"1002": the refusal dialog replaces the question', { IsError: true, ErrorCode: '1002', ErrorMessage: 'server text' }, 3, []],
     ['the number 1002 counts as "1002"', { IsError: true, ErrorCode: 1002 }, 3, []],
-    ['"1001": the message as a toast, the question stays', { IsError: true, ErrorCode: '1001', ErrorMessage: '您还未缴纳保证金' }, 2, ['您还未缴纳保证金']],
+    [
+      '"1001": the message as a toast, the question stays',
+      { IsError: true, ErrorCode: '1001', ErrorMessage: '您还未缴纳保证金' },
+      2,
+      ['您还未缴纳保证金'],
+    ],
     ['another code: the question stays, nothing more', { IsError: true, ErrorCode: '9', ErrorMessage: 'x' }, 2, []],
     ['no error: the accepted dialog', { IsError: false }, 4, []],
   ])('%s; the bond state is reloaded', async (_name, reply, dialog, toasts) => {
@@ -374,12 +445,21 @@ describe('leaving the bond', () => {
 
   test('an error status: "系统出错", the question stays open, no reload', async () => {
     const b = await exitWith({ status: 502 })
-    expect([b.view.DialogsNum, dialogs.shown.map((d) => d.content), dialogs.loadingVisible, dialogs.toasts]).toEqual([2, ['系统出错502'], false, []])
+    expect([b.view.DialogsNum, dialogs.shown.map((d) => d.content), dialogs.loadingVisible, dialogs.toasts]).toEqual([
+      2,
+      ['系统出错502'],
+      false,
+      [],
+    ])
     expect(net.calls('/Certificate/GetAccountWorkerSet')).toEqual([])
   })
 
   test('a lost connection: the master is told the result is unknown and the bond state is reloaded; the question stays', async () => {
-    net.on('/Certificate/GetAccountWorkerSet', () => ({ IsError: false, CurrentBondLevel: '铁锁匠', item: { BondLevel: 0, BondRefundHistory: '1' } }))
+    net.on('/Certificate/GetAccountWorkerSet', () => ({
+      IsError: false,
+      CurrentBondLevel: '铁锁匠',
+      item: { BondLevel: 0, BondRefundHistory: '1' },
+    }))
     const c = await exitWith(new TransportError('offline'))
     expect([c.view.DialogsNum, dialogs.shown, dialogs.loadingVisible, c.leaving.value]).toEqual([2, [], false, false])
     expect(dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])

@@ -213,7 +213,10 @@ export function useBond() {
   }
 
   async function GetCurrentInfo(): Promise<void> {
-    await latest.state(send({ url: '/Certificate/GetAccountWorkerSet', data: {} }), (r) => r.kind === 'answered' && applyWorkerSet(view, r.answer))
+    await latest.state(
+      send({ url: '/Certificate/GetAccountWorkerSet', data: {} }),
+      (r) => r.kind === 'answered' && applyWorkerSet(view, r.answer),
+    )
   }
 
   async function GetAgreement(): Promise<void> {

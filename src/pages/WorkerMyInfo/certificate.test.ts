@@ -10,11 +10,27 @@ import { answer } from '../../../tests/fakes/gateway'
 import { actingOn, openPage } from '../../../tests/fakes/host'
 import { useMemberFakes } from '../../../tests/fakes/session'
 import CertificateIndex from './CertificateIndex.vue'
-import { PersonalInfo, PersonalStatusText, canSubmit, showsRemark, saveAble, idCardText, useCertificateCentre, useCertificateForm } from './certificate'
+import {
+  PersonalInfo,
+  PersonalStatusText,
+  canSubmit,
+  showsRemark,
+  saveAble,
+  idCardText,
+  useCertificateCentre,
+  useCertificateForm,
+} from './certificate'
 
 const fx = useMemberFakes()
 
-const RECORD = { Name: '张三', IDCard: '44010619900101123X', IDCardFront: 'http://f/front.png', IDCardBack: 'http://f/back.png', IsValidate: '0', Remark: '照片模糊' }
+const RECORD = {
+  Name: '张三',
+  IDCard: '44010619900101123X',
+  IDCardFront: 'http://f/front.png',
+  IDCardBack: 'http://f/back.png',
+  IsValidate: '0',
+  Remark: '照片模糊',
+}
 
 test.each([
   ['0', '身份证信息被退回', '被退回', true, true],
@@ -90,7 +106,7 @@ describe('reloads answered out of order', () => {
     ['lost', () => new TransportError('offline') as HttpAnswer | Error],
     ['answered 500', () => answer({}, 500)],
     ['answered with no record', () => answer('<html></html>')],
-  ])('the form: a newer reload %s leaves the older record standing, the reviewer\'s remark with it', async (_case, newer) => {
+  ])("the form: a newer reload %s leaves the older record standing, the reviewer's remark with it", async (_case, newer) => {
     const f = useCertificateForm()
     const { reply } = fx.gw.hold('/Certificate/GetPersonalDetail')
     void f.show()
@@ -128,7 +144,7 @@ describe('identity form', () => {
   }
   const png = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
 
-  test('a show takes the server\'s record but keeps what the master typed or picked since the last load', async () => {
+  test("a show takes the server's record but keeps what the master typed or picked since the last load", async () => {
     const f = useCertificateForm()
     expect(f.PersonalDetail.value).toEqual({ Name: '', IDCard: '', IDCardFront: '', IDCardBack: '', IsValidate: '' })
     // typed before any record arrived; no record keeps it
@@ -158,16 +174,25 @@ describe('identity form', () => {
     expect(f.SaveAble.value).toBe(true)
   })
 
-  test.each(['Name', 'IDCard', 'IDCardFront', 'IDCardBack'])('%s as the master changed it stays over a reload that moves every field', async (field) => {
-    const f = useCertificateForm()
-    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [RECORD] }))
-    await f.show()
-    f.PersonalDetail.value[field] = 'mine'
-    const moved = { ...RECORD, Name: '王五', IDCard: '11010519491231002X', IDCardFront: 'http://f/front-2.png', IDCardBack: 'http://f/back-2.png' }
-    fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [moved] }))
-    await f.show()
-    expect(f.PersonalDetail.value).toEqual({ ...moved, [field]: 'mine' })
-  })
+  test.each(['Name', 'IDCard', 'IDCardFront', 'IDCardBack'])(
+    '%s as the master changed it stays over a reload that moves every field',
+    async (field) => {
+      const f = useCertificateForm()
+      fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [RECORD] }))
+      await f.show()
+      f.PersonalDetail.value[field] = 'mine'
+      const moved = {
+        ...RECORD,
+        Name: '王五',
+        IDCard: '11010519491231002X',
+        IDCardFront: 'http://f/front-2.png',
+        IDCardBack: 'http://f/back-2.png',
+      }
+      fx.gw.on('/Certificate/GetPersonalDetail', answer({ Data: [moved] }))
+      await f.show()
+      expect(f.PersonalDetail.value).toEqual({ ...moved, [field]: 'mine' })
+    },
+  )
 
   test('reloads answered out of order: an older answer after a newer one is dropped', async () => {
     const f = useCertificateForm()
@@ -254,7 +279,13 @@ describe('identity form', () => {
     land()
     await uploading
     await saving
-    expect([fx.gw.sent, fx.dialogs.shown, fx.dialogs.toasts, fx.dialogs.loadingVisible, top()]).toEqual([[], [], [], false, 'pages/WorkerMyInfo/CertificateIndex'])
+    expect([fx.gw.sent, fx.dialogs.shown, fx.dialogs.toasts, fx.dialogs.loadingVisible, top()]).toEqual([
+      [],
+      [],
+      [],
+      false,
+      'pages/WorkerMyInfo/CertificateIndex',
+    ])
   })
 
   test('"提交审核" while an upload is on its way that then fails sends the picture the form still shows', async () => {
@@ -285,7 +316,12 @@ describe('identity form', () => {
     await held.reply(0, answer({ IsError: false }))
     await first
     expect(fx.urls()).toEqual(['/Certificate/SavePersonalInfo'])
-    expect(fx.fields(0)).toMatchObject({ IDCardFront: RECORD.IDCardFront, IDCardBack: RECORD.IDCardBack, IDCard: RECORD.IDCard, Name: RECORD.Name })
+    expect(fx.fields(0)).toMatchObject({
+      IDCardFront: RECORD.IDCardFront,
+      IDCardBack: RECORD.IDCardBack,
+      IDCard: RECORD.IDCard,
+      Name: RECORD.Name,
+    })
     expect(Object.keys(fx.fields(0)).sort()).toEqual(['AppKey', 'IDCard', 'IDCardBack', 'IDCardFront', 'LoginUserId', 'Name', 'Version'])
     expect(fx.dialogs.loadingVisible).toBe(false)
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['您的资料已提交，我们会尽快审核'])
@@ -295,7 +331,7 @@ describe('identity form', () => {
   test.each([
     ['a refusal shows its message', answer({ IsError: true, ErrorMessage: '身份证号码格式不正确' }), ['身份证号码格式不正确']],
     ['a refusal without a message shows the default', answer({ IsError: true, ErrorMessage: '' }), ['消息未定义']],
-    ['an error status shows the library\'s dialog', answer({}, 500), ['系统出错500']],
+    ["an error status shows the library's dialog", answer({}, 500), ['系统出错500']],
   ])('%s; the form keeps its values and can be sent again', async (_case, reply, shown) => {
     const f = useCertificateForm()
     f.PersonalDetail.value = { ...RECORD, IsValidate: '' }

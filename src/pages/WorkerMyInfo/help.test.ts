@@ -10,7 +10,11 @@ const QUESTIONS = '/CtrQA/GetListByPageHQuestion'
 
 /** questions per type id; a search matches the question text */
 const bank: Record<string, Body[]> = {
-  '3': Array.from({ length: 25 }, (_, k) => ({ ID: 100 + k, Question: `问题${k + 1}`, Answer: '&lt;p&gt;答&lt;b&gt;' + (k + 1) + '&lt;/b&gt;&lt;/p&gt;' })),
+  '3': Array.from({ length: 25 }, (_, k) => ({
+    ID: 100 + k,
+    Question: `问题${k + 1}`,
+    Answer: '&lt;p&gt;答&lt;b&gt;' + (k + 1) + '&lt;/b&gt;&lt;/p&gt;',
+  })),
   '4': Array.from({ length: 10 }, (_, k) => ({ ID: 200 + k, Question: `十题${k + 1}`, Answer: '' })),
 }
 function answerQuestions(d: Body): Reply {
@@ -25,7 +29,13 @@ beforeEach(() => {
   fakeStorage({ UserId: 'U1001' })
   fakeDialogs()
   net = fakeGateway()
-  net.on(TYPES, () => ({ IsError: false, DataSource: [{ ID: 3, Name: '上门服务' }, { ID: '4', Name: '十题' }] }))
+  net.on(TYPES, () => ({
+    IsError: false,
+    DataSource: [
+      { ID: 3, Name: '上门服务' },
+      { ID: '4', Name: '十题' },
+    ],
+  }))
   net.on(QUESTIONS, answerQuestions)
 })
 

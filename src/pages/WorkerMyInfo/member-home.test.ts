@@ -22,7 +22,15 @@ beforeEach(() => {
   useFake(badge, { set: (n: number) => void badges.push(n) })
 })
 
-const account = { ID: 'U1001', NicName: '张师傅', HeadImageUrl: 'http://f/h.png', Mobile: '13800000001', IsPersonal: 2, Avail: 1280.5, Integration: 36 }
+const account = {
+  ID: 'U1001',
+  NicName: '张师傅',
+  HeadImageUrl: 'http://f/h.png',
+  Mobile: '13800000001',
+  IsPersonal: 2,
+  Avail: 1280.5,
+  Integration: 36,
+}
 
 describe('real-name line', () => {
   test.each([
@@ -70,7 +78,12 @@ describe('unread bubble and badge', () => {
   })
 
   test('messageCountText and unreadTotal of odd values', () => {
-    expect([unreadTotal(null), unreadTotal('x'), unreadTotal({ Total: ' ' }), unreadTotal({ Total: NaN })]).toEqual([undefined, undefined, undefined, undefined])
+    expect([unreadTotal(null), unreadTotal('x'), unreadTotal({ Total: ' ' }), unreadTotal({ Total: NaN })]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
     expect(messageCountText(-1)).toBe('')
   })
 })
@@ -109,7 +122,10 @@ describe('every show', () => {
     const replies: Record<string, Body[]> = {
       [ACCOUNT]: [{ Data: [account] }, { Data: [] }],
       [COUNT]: [{ Total: 4 }, { Total: 4 }],
-      [BOND]: [{ IsError: false, CurrentBondLevel: 'V1' }, { IsError: true, ErrorMessage: '稍后再试' }],
+      [BOND]: [
+        { IsError: false, CurrentBondLevel: 'V1' },
+        { IsError: true, ErrorMessage: '稍后再试' },
+      ],
     }
     for (const url of [ACCOUNT, COUNT, BOND]) net.on(url, () => replies[url].shift()!)
     const home = useMemberHome()

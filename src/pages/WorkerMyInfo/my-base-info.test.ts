@@ -37,7 +37,13 @@ describe('the profile and the first work address', () => {
     expect(net.sent.map((s) => s.url)).toEqual([ACCOUNT, ADDRESSES])
     expect(net.calls(ADDRESSES)[0].RequestType).toBe('1')
     expect(dialogs.loading).toEqual([])
-    expect({ ...info.view }).toEqual({ NicName: '张师傅', HeadImageUrl: 'http://f/h.png', Mobile: '13800000001', WorkName: '天河店', WorkAddress: '天河路1号' })
+    expect({ ...info.view }).toEqual({
+      NicName: '张师傅',
+      HeadImageUrl: 'http://f/h.png',
+      Mobile: '13800000001',
+      WorkName: '天河店',
+      WorkAddress: '天河路1号',
+    })
   })
 
   test.each([
@@ -113,13 +119,22 @@ describe('sign-out', () => {
     const moved = async () => ({ ok: true })
     useHost({ reLaunch: moved, redirectTo: moved } as unknown as PageHost)
     const release = deferred<void>()
-    net.on(ACCOUNT, async () => (await release.promise, { Data: [{ NicName: '张师傅', HeadImageUrl: 'http://f/h.png', Mobile: '13800000001' }] }))
+    net.on(
+      ACCOUNT,
+      async () => (await release.promise, { Data: [{ NicName: '张师傅', HeadImageUrl: 'http://f/h.png', Mobile: '13800000001' }] }),
+    )
     net.on(ADDRESSES, async () => (await release.promise, { IsError: false, DataSource: [row('天河店', '天河路1号')] }))
     const info = useBaseInfo()
     await info.show()
     info.Exit()
     release.resolve()
     await flush()
-    expect({ ...info.view }).toEqual({ NicName: '', HeadImageUrl: '', Mobile: '', WorkName: DEFAULT_WORK_NAME, WorkAddress: DEFAULT_WORK_ADDRESS })
+    expect({ ...info.view }).toEqual({
+      NicName: '',
+      HeadImageUrl: '',
+      Mobile: '',
+      WorkName: DEFAULT_WORK_NAME,
+      WorkAddress: DEFAULT_WORK_ADDRESS,
+    })
   })
 })

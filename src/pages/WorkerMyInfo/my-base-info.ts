@@ -27,7 +27,6 @@ export function firstWorkAddress(res: unknown): Record<string, unknown> | null {
   return firstRecord(res.DataSource) ?? null
 }
 
-
 /** The base-information page's state and operations. */
 export function useBaseInfo(view: BaseInfoView = reactive(newBaseInfoView())) {
   const { Kestro, AccountGlobal } = getApp().globalData

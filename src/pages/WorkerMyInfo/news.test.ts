@@ -12,7 +12,14 @@ import { isUnread, messageKind, type AccountMessage } from '@/components/message
 const LIST = '/Account/GetAccountMessagePageList'
 const READ = '/Account/SetIsRead'
 
-const msg = (id: string, Status: string | number, Type: string | number = 1): AccountMessage => ({ ID: id, Type, Status, Title: 't' + id, ContentText: 'c', AddTime: '2026-12-30 09:00:00' })
+const msg = (id: string, Status: string | number, Type: string | number = 1): AccountMessage => ({
+  ID: id,
+  Type,
+  Status,
+  Title: 't' + id,
+  ContentText: 'c',
+  AddTime: '2026-12-30 09:00:00',
+})
 const many = (n: number, from = 0, Status = '1') => Array.from({ length: n }, (_, k) => msg(`M${from + k}`, Status))
 
 let net: FakeGateway
@@ -40,7 +47,11 @@ afterEach(() => {
 })
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
-const listCalls = () => net.calls(LIST).filter((d) => d.Status === undefined).map(({ Index, PageSize, Type }) => ({ Index, PageSize, Type }))
+const listCalls = () =>
+  net
+    .calls(LIST)
+    .filter((d) => d.Status === undefined)
+    .map(({ Index, PageSize, Type }) => ({ Index, PageSize, Type }))
 const countCalls = () => net.calls(LIST).filter((d) => d.Status !== undefined)
 const readCalls = () => net.calls(READ).map((d) => d.Ids)
 const dots = (n: ReturnType<typeof useNews>) => n.list.rows.filter(isUnread).map((r) => r.ID)
@@ -72,7 +83,18 @@ describe('marking a loaded page read', () => {
     expect([n.SystemMessageCount.value, n.ProjectMessageCount.value, n.TotalCount.value, badges.at(-1)]).toEqual([1, 2, 3, 3])
     expect(dots(n)).toEqual(['A', 'C', 'E'])
     // a type other than 1 and 2 is listed with its dot but has no icon
-    expect(n.list.rows.map((r) => messageKind(r.Type))).toEqual(['system', 'system', 'project', 'system', null, 'system', 'system', 'system', 'system', 'system'])
+    expect(n.list.rows.map((r) => messageKind(r.Type))).toEqual([
+      'system',
+      'system',
+      'project',
+      'system',
+      null,
+      'system',
+      'system',
+      'system',
+      'system',
+      'system',
+    ])
 
     await vi.advanceTimersByTimeAsync(READ_DELAY_MS - 1)
     expect(readCalls()).toEqual([])

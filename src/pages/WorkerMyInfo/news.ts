@@ -151,7 +151,11 @@ export function useNews(life: PageLife | null = currentPageLife()) {
     unload: markPending,
     /** the bubble text of a tab; none while its number is 0 */
     bubble(type: string): number {
-      return type === MessageType.system ? SystemMessageCount.value : type === MessageType.project ? ProjectMessageCount.value : TotalCount.value
+      return type === MessageType.system
+        ? SystemMessageCount.value
+        : type === MessageType.project
+          ? ProjectMessageCount.value
+          : TotalCount.value
     },
   }
 }

@@ -12,7 +12,14 @@ import { useCertificateForm } from './certificate'
 const fx = useMemberFakes()
 
 const LOST = '网络异常，请稍后查看结果'
-const RECORD = { Name: '张三', IDCard: '44010619900101123X', IDCardFront: 'http://f/front.png', IDCardBack: 'http://f/back.png', IsValidate: '0', Remark: '照片模糊' }
+const RECORD = {
+  Name: '张三',
+  IDCard: '44010619900101123X',
+  IDCardFront: 'http://f/front.png',
+  IDCardBack: 'http://f/back.png',
+  IsValidate: '0',
+  Remark: '照片模糊',
+}
 const ROW = { ID: 2, Title: '番禺万达', Address: '汉溪大道东387号', Latitude: 23.0059, Longitude: 113.3391, Status: 0 }
 
 interface Submission {

@@ -26,7 +26,11 @@ const LOST_REPLY: Reply = { kind: 'lost' }
  * Run it inside the page's busy guard and hand the reply back, so that it goes out once per tap;
  * give the guard `left: toldAfterLeaving(texts)` as well.
  */
-export async function submitAndGoBack(url: string, fields: () => RequestRecord | Promise<RequestRecord>, texts: SubmitTexts): Promise<Reply> {
+export async function submitAndGoBack(
+  url: string,
+  fields: () => RequestRecord | Promise<RequestRecord>,
+  texts: SubmitTexts,
+): Promise<Reply> {
   Kestro.PopTools.ShowLoading()
   let reply: Reply
   try {

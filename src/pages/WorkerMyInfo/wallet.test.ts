@@ -70,7 +70,12 @@ describe('wallet', () => {
     await held.reply(0, { Data: [ACCOUNT] })
     expect(w.AccountInfo.value?.Avail).toBe(1180.5)
     // only the shown account asks for its lines
-    expect(fx.urls()).toEqual(['/Account/GetAccountInfos', '/Account/GetAccountInfos', '/Finance/GetAvailPageList', '/Finance/GetAvailPageList'])
+    expect(fx.urls()).toEqual([
+      '/Account/GetAccountInfos',
+      '/Account/GetAccountInfos',
+      '/Finance/GetAvailPageList',
+      '/Finance/GetAvailPageList',
+    ])
   })
 
   test('no account record: no record requests and nothing shown', async () => {
@@ -132,7 +137,11 @@ describe('withdrawal', () => {
   })
 
   test.each([
-    ['a refusal, decoded', answer({ IsError: true, ErrorMessage: '超过可提现额度&lt;1080.5元&gt;&amp;单笔上限' }), ['超过可提现额度<1080.5元>&单笔上限']],
+    [
+      'a refusal, decoded',
+      answer({ IsError: true, ErrorMessage: '超过可提现额度&lt;1080.5元&gt;&amp;单笔上限' }),
+      ['超过可提现额度<1080.5元>&单笔上限'],
+    ],
     ['an error status', answer({}, 502), ['系统出错502']],
   ])('%s: the page stays with the amount, and can send again', async (_case, reply, shown) => {
     const w = useWithdraw()
@@ -162,6 +171,12 @@ describe('withdrawal', () => {
     expect(fx.dialogs.toasts).toEqual(['网络异常，请稍后查看结果'])
     expect(fx.urls()).toEqual(['/Account/GetAccountInfos', '/Payment/Withdraw', '/Account/GetAccountInfos'])
     expect(w.AccountInfo.value).toMatchObject({ Avail: 1180.5, MaxRecharge: 980.5 })
-    expect([fx.dialogs.shown, fx.dialogs.loadingVisible, fx.nav.log, w.Amount.value, w.withdrawing.value]).toEqual([[], false, [], '100', false])
+    expect([fx.dialogs.shown, fx.dialogs.loadingVisible, fx.nav.log, w.Amount.value, w.withdrawing.value]).toEqual([
+      [],
+      false,
+      [],
+      '100',
+      false,
+    ])
   })
 })

@@ -12,7 +12,6 @@ type WalletTab = 1 | 2
 /** the record types the tabs show: top-ups with the balance, withdrawals with the frozen amount */
 const RECORD_TYPE = { balance: '1', withdrawal: '4' } as const
 
-
 /**
  * The account record through a gate of the page: an older answer is dropped once a newer one was
  * shown (a balance from before a withdrawal must not come back). Hands a record to `use`.

@@ -43,7 +43,7 @@ describe('list', () => {
     expect(canAddAddress(Array(5).fill(ROWS[0]))).toBe(false)
   })
 
-  test('a newer list answer lost or with no rows leaves the older answer standing: the resident mark is the server\'s', async () => {
+  test("a newer list answer lost or with no rows leaves the older answer standing: the resident mark is the server's", async () => {
     const l = useWorkAddressList()
     l.list.value = [{ ...ROWS[1], Status: '1' }]
     const held = fx.gw.hold('/AccountConfig/GetWorkAddressPageList')
@@ -96,11 +96,14 @@ describe('list', () => {
     expect(l.list.value).toEqual([ROWS[1]])
   })
 
-  test('the form opens with the row\'s ID, 0 for a new address, encoded', async () => {
+  test("the form opens with the row's ID, 0 for a new address, encoded", async () => {
     const l = useWorkAddressList()
     await l.goMyDetial(0)
     await l.goMyDetial('7&x=1')
-    expect(fx.nav.log).toEqual(['navigateTo /pages/WorkerMyInfo/WorkerAddressDetail?ID=0', 'navigateTo /pages/WorkerMyInfo/WorkerAddressDetail?ID=7%26x%3D1'])
+    expect(fx.nav.log).toEqual([
+      'navigateTo /pages/WorkerMyInfo/WorkerAddressDetail?ID=0',
+      'navigateTo /pages/WorkerMyInfo/WorkerAddressDetail?ID=7%26x%3D1',
+    ])
   })
 
   test('quick taps on "新建地址" (or an edit glyph) while the form is on its way open one form', async () => {
@@ -162,7 +165,13 @@ describe('form', () => {
     await f.getAddress()
     expect(f.SaveAble.value).toBe(true)
     await f.Save()
-    expect(fx.fields(0)).toMatchObject({ ID: '0', Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
+    expect(fx.fields(0)).toMatchObject({
+      ID: '0',
+      Title: PLACE.name,
+      Address: PLACE.address,
+      Latitude: PLACE.latitude,
+      Longitude: PLACE.longitude,
+    })
     expect(fx.dialogs.loadingVisible).toBe(false)
     expect(fx.dialogs.shown.map((d) => d.content)).toEqual(['保存成功'])
     expect(fx.nav.log).toEqual(['navigateBack 1'])
@@ -185,7 +194,7 @@ describe('form', () => {
     expect(fx.nav.log).toEqual(['navigateBack 1'])
   })
 
-  test('a detail without a row leaves the empty form with the route\'s ID; no route ID asks nothing', async () => {
+  test("a detail without a row leaves the empty form with the route's ID; no route ID asks nothing", async () => {
     const f = useWorkAddressForm()
     fx.gw.on('/AccountConfig/GetWorkAddressDetail', { Data: [] })
     await f.load({ ID: '9' })
@@ -197,11 +206,19 @@ describe('form', () => {
   })
 
   test.each([
-    ['the place just picked', async (f: ReturnType<typeof useWorkAddressForm>) => {
-      choose({ status: 'ok', ...PLACE })
-      await f.getAddress()
-    }, { Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude }],
-    ['the name just typed', (f: ReturnType<typeof useWorkAddressForm>) => void (f.SaveOption.value.Title = '番禺仓库'), { Title: '番禺仓库', Address: ROWS[1].Address }],
+    [
+      'the place just picked',
+      async (f: ReturnType<typeof useWorkAddressForm>) => {
+        choose({ status: 'ok', ...PLACE })
+        await f.getAddress()
+      },
+      { Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude },
+    ],
+    [
+      'the name just typed',
+      (f: ReturnType<typeof useWorkAddressForm>) => void (f.SaveOption.value.Title = '番禺仓库'),
+      { Title: '番禺仓库', Address: ROWS[1].Address },
+    ],
   ])('a slow detail answer keeps %s and brings the rest of the stored row', async (_case, change, kept) => {
     const f = useWorkAddressForm()
     const held = fx.gw.hold('/AccountConfig/GetWorkAddressDetail')
@@ -215,11 +232,22 @@ describe('form', () => {
 
   test('a save lost in transport: the master is told, the form keeps what was picked and can save again', async () => {
     const f = useWorkAddressForm()
-    Object.assign(f.SaveOption.value, { ID: '0', Title: PLACE.name, Address: PLACE.address, Latitude: PLACE.latitude, Longitude: PLACE.longitude })
+    Object.assign(f.SaveOption.value, {
+      ID: '0',
+      Title: PLACE.name,
+      Address: PLACE.address,
+      Latitude: PLACE.latitude,
+      Longitude: PLACE.longitude,
+    })
     const picked = { ...f.SaveOption.value }
     fx.gw.on('/AccountConfig/AddWorkAddress', new TransportError('offline'))
     await f.Save()
-    expect([fx.dialogs.toasts, fx.dialogs.shown, fx.dialogs.loadingVisible, fx.nav.log]).toEqual([['网络异常，请稍后查看结果'], [], false, []])
+    expect([fx.dialogs.toasts, fx.dialogs.shown, fx.dialogs.loadingVisible, fx.nav.log]).toEqual([
+      ['网络异常，请稍后查看结果'],
+      [],
+      false,
+      [],
+    ])
     expect(f.SaveOption.value).toEqual(picked)
     fx.gw.on('/AccountConfig/AddWorkAddress', { IsError: false })
     await f.Save()

@@ -82,7 +82,10 @@ export function useWorkAddressList() {
 
   function SetDefault(id: unknown, status: unknown): Promise<void> {
     const resident = isResident(status)
-    return change(resident ? '确定要取消么?' : '确定要设为优先么，常驻地址只能设置一个?', '/AccountConfig/SetFirst', { ID: id, Status: resident ? AddressStatus.notResident : AddressStatus.resident })
+    return change(resident ? '确定要取消么?' : '确定要设为优先么，常驻地址只能设置一个?', '/AccountConfig/SetFirst', {
+      ID: id,
+      Status: resident ? AddressStatus.notResident : AddressStatus.resident,
+    })
   }
 
   function Delete(id: unknown): Promise<void> {

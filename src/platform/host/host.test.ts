@@ -28,9 +28,17 @@ function page(name: string) {
 
 const names = ['A', 'B', 'C', 'T1', 'T2']
 const path = (n: string) => `pages/X/${n}`
-const pages: PageDef[] = names.map((n) => ({ path: path(n), style: { navigationStyle: 'custom' }, load: async () => ({ default: page(n) }) }))
+const pages: PageDef[] = names.map((n) => ({
+  path: path(n),
+  style: { navigationStyle: 'custom' },
+  load: async () => ({ default: page(n) }),
+}))
 const tabBar: TabBar = {
-  color: '#999', selectedColor: '#f60', backgroundColor: '#fff', borderStyle: '#fff', height: '50px',
+  color: '#999',
+  selectedColor: '#f60',
+  backgroundColor: '#fff',
+  borderStyle: '#fff',
+  height: '50px',
   list: [
     { pagePath: path('T1'), text: 't1', iconPath: '', selectedIconPath: '' },
     { pagePath: path('T2'), text: 't2', iconPath: '', selectedIconPath: '' },
@@ -157,20 +165,23 @@ test('a path that differs in case, or a tab opened with navigateTo, names no pag
   expect(log).toEqual([])
 })
 
-test.each(['navigateTo', 'redirectTo'] as const)('%s asked again while the same page is on its way opens it once; once it is open it opens again', async (how) => {
-  // the page's chunk is slow to arrive, as on a phone: taps land while it is on its way
-  const slow: PageDef = { path: 'pages/X/S', style: {}, load: () => new Promise((r) => setTimeout(() => r({ default: page('S') }), 20)) }
-  host = new PageHost([...pages, slow], tabBar)
-  await host.reLaunch(path('A'))
-  await host.navigateTo(path('B'))
-  const taps = [host[how]('pages/X/S?ID=1'), host[how]('pages/X/S?ID=1'), host[how]('pages/X/S?ID=1')]
-  expect(await Promise.all(taps)).toEqual([{ ok: true }, { ok: true }, { ok: true }])
-  const opened = () => host.stack.filter((e) => e.def.path === 'pages/X/S').length
-  expect(opened()).toBe(1)
-  // asked for again once it is open: a new intent
-  await host.navigateTo('pages/X/S?ID=1')
-  expect(opened()).toBe(2)
-})
+test.each(['navigateTo', 'redirectTo'] as const)(
+  '%s asked again while the same page is on its way opens it once; once it is open it opens again',
+  async (how) => {
+    // the page's chunk is slow to arrive, as on a phone: taps land while it is on its way
+    const slow: PageDef = { path: 'pages/X/S', style: {}, load: () => new Promise((r) => setTimeout(() => r({ default: page('S') }), 20)) }
+    host = new PageHost([...pages, slow], tabBar)
+    await host.reLaunch(path('A'))
+    await host.navigateTo(path('B'))
+    const taps = [host[how]('pages/X/S?ID=1'), host[how]('pages/X/S?ID=1'), host[how]('pages/X/S?ID=1')]
+    expect(await Promise.all(taps)).toEqual([{ ok: true }, { ok: true }, { ok: true }])
+    const opened = () => host.stack.filter((e) => e.def.path === 'pages/X/S').length
+    expect(opened()).toBe(1)
+    // asked for again once it is open: a new intent
+    await host.navigateTo('pages/X/S?ID=1')
+    expect(opened()).toBe(2)
+  },
+)
 
 test('tab bar shows on tab pages only and switches tabs; before the first tab page it is not drawn at all', async () => {
   await host.navigateTo(path('A'))
@@ -293,7 +304,7 @@ describe('a back with nothing below leads to the entry page', () => {
     expect(log).toEqual(['B.unload', 'A.load {}', 'A.show'])
   })
 
-  test('a switch to a tab from such a page takes the entry page\'s place at the bottom', async () => {
+  test("a switch to a tab from such a page takes the entry page's place at the bottom", async () => {
     const opened = await openedAt(path('B'))
     await host.switchTab(path('T1'))
     await settle()
@@ -325,16 +336,73 @@ describe('reach bottom', () => {
   }
 
   test.each([
-    ['moving within the end asks once', [['to', 1480], ['to', 1500], ['to', 1470]], 1],
-    ['moving away and back asks again', [['to', 1500], ['to', 600], ['to', 1500]], 2],
-    ['rows appended, then one jump to the new end asks again', [['to', 1500], ['grow', 1000], ['to', 2500]], 2],
-    ['a fling that lands inside the new end after an append asks again', [['to', 1500], ['grow', 300], ['to', 1760]], 2],
-    ['nothing appended: staying at the end asks once', [['to', 1500], ['to', 1500]], 1],
-    ['a scroll far from the end asks nothing', [['to', 200], ['grow', 1000], ['to', 300]], 0],
-    ['a list started again under the end: the scroll it forces asks nothing', [['to', 1500], ['grow', -1000], ['to', 500]], 1],
+    [
+      'moving within the end asks once',
+      [
+        ['to', 1480],
+        ['to', 1500],
+        ['to', 1470],
+      ],
+      1,
+    ],
+    [
+      'moving away and back asks again',
+      [
+        ['to', 1500],
+        ['to', 600],
+        ['to', 1500],
+      ],
+      2,
+    ],
+    [
+      'rows appended, then one jump to the new end asks again',
+      [
+        ['to', 1500],
+        ['grow', 1000],
+        ['to', 2500],
+      ],
+      2,
+    ],
+    [
+      'a fling that lands inside the new end after an append asks again',
+      [
+        ['to', 1500],
+        ['grow', 300],
+        ['to', 1760],
+      ],
+      2,
+    ],
+    [
+      'nothing appended: staying at the end asks once',
+      [
+        ['to', 1500],
+        ['to', 1500],
+      ],
+      1,
+    ],
+    [
+      'a scroll far from the end asks nothing',
+      [
+        ['to', 200],
+        ['grow', 1000],
+        ['to', 300],
+      ],
+      0,
+    ],
+    [
+      'a list started again under the end: the scroll it forces asks nothing',
+      [
+        ['to', 1500],
+        ['grow', -1000],
+        ['to', 500],
+      ],
+      1,
+    ],
   ] as const)('%s', async (_name, steps, asked) => {
     const s = await scrollerOfB(2000)
-    for (const [op, n] of steps) if (op === 'to') s.to(n); else s.grow(n)
+    for (const [op, n] of steps)
+      if (op === 'to') s.to(n)
+      else s.grow(n)
     expect(log.filter((l) => l === 'B.bottom')).toHaveLength(asked)
   })
 })
@@ -367,7 +435,11 @@ function heldPage(name: string) {
     style: { navigationStyle: 'custom' },
     load: (fresh = false) =>
       new Promise((resolve, reject) => {
-        fetches.push({ fresh, arrive: () => resolve({ default: page(name) }), fail: () => reject(new TypeError('Failed to fetch dynamically imported module')) })
+        fetches.push({
+          fresh,
+          arrive: () => resolve({ default: page(name) }),
+          fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+        })
         if (held.atOnce) fetches[fetches.length - 1].arrive()
       }),
   }
@@ -404,21 +476,24 @@ describe("a page's code", () => {
     ['a tab', () => host.switchTab(path('T1')), [path('T1')]],
     ['another page', () => host.navigateTo(path('C')), [path('A'), path('B'), path('C')]],
     ['a relaunch', () => host.reLaunch(path('C')), [path('C')]],
-  ])('an opening waiting for its code is cancelled by %s, which happens at once; the page never opens later', async (_name, move, after) => {
-    const held = await withHeld()
-    const opening = host.navigateTo(S)
-    await flush()
-    expect(await move()).toEqual({ ok: true })
-    expect(stackPaths()).toEqual(after)
-    expect(await opening).toEqual({ ok: false, reason: 'cancelled' })
-    await host.settled()
-    held.fetches[0].arrive()
-    await settle()
-    expect(stackPaths()).toEqual(after)
-    expect(log.filter((l) => l.startsWith('S.'))).toEqual([])
-    expect(pushed).not.toContain(S)
-    expect(dialogs.toasts).toEqual([])
-  })
+  ])(
+    'an opening waiting for its code is cancelled by %s, which happens at once; the page never opens later',
+    async (_name, move, after) => {
+      const held = await withHeld()
+      const opening = host.navigateTo(S)
+      await flush()
+      expect(await move()).toEqual({ ok: true })
+      expect(stackPaths()).toEqual(after)
+      expect(await opening).toEqual({ ok: false, reason: 'cancelled' })
+      await host.settled()
+      held.fetches[0].arrive()
+      await settle()
+      expect(stackPaths()).toEqual(after)
+      expect(log.filter((l) => l.startsWith('S.'))).toEqual([])
+      expect(pushed).not.toContain(S)
+      expect(dialogs.toasts).toEqual([])
+    },
+  )
 
   test('a page opens when its code has come: the history entry is written then, not before', async () => {
     const held = await withHeld()
@@ -433,23 +508,26 @@ describe("a page's code", () => {
   test.each([
     ['fails', (held: ReturnType<typeof heldPage>) => held.fetches[0].fail(), {}],
     ['runs out of time', () => undefined, { codeTimeoutMs: 1 }],
-  ] as const)('code that %s: a short message, nothing opens, and the next tap fetches it afresh and opens the page', async (_name, miss, options) => {
-    const held = await withHeld(options)
-    const opening = host.navigateTo(S)
-    await flush()
-    miss(held)
-    expect((await opening).ok).toBe(false)
-    await host.settled()
-    expect(stackPaths()).toEqual([path('A'), path('B')])
-    expect(dialogs.toasts).toEqual(['网络异常，请稍后重试'])
-    held.atOnce = true
-    expect(await host.navigateTo(S)).toEqual({ ok: true })
-    expect(held.fetches.map((f) => f.fresh)).toEqual([false, true])
-    expect(stackPaths()).toEqual([path('A'), path('B'), S])
-    // here once, it is not fetched again
-    await host.navigateTo(S)
-    expect(held.fetches).toHaveLength(2)
-  })
+  ] as const)(
+    'code that %s: a short message, nothing opens, and the next tap fetches it afresh and opens the page',
+    async (_name, miss, options) => {
+      const held = await withHeld(options)
+      const opening = host.navigateTo(S)
+      await flush()
+      miss(held)
+      expect((await opening).ok).toBe(false)
+      await host.settled()
+      expect(stackPaths()).toEqual([path('A'), path('B')])
+      expect(dialogs.toasts).toEqual(['网络异常，请稍后重试'])
+      held.atOnce = true
+      expect(await host.navigateTo(S)).toEqual({ ok: true })
+      expect(held.fetches.map((f) => f.fresh)).toEqual([false, true])
+      expect(stackPaths()).toEqual([path('A'), path('B'), S])
+      // here once, it is not fetched again
+      await host.navigateTo(S)
+      expect(held.fetches).toHaveLength(2)
+    },
+  )
 
   test('the loading indicator shows while an opening waits for its code and goes with the wait', async () => {
     const held = await withHeld({ indicatorDelayMs: 0 })
@@ -495,7 +573,10 @@ describe("a page's code", () => {
     await flush()
     expect(settled).toBe(false)
     await host.navigateBack()
-    expect(await Promise.all(taps)).toEqual([{ ok: false, reason: 'cancelled' }, { ok: false, reason: 'cancelled' }])
+    expect(await Promise.all(taps)).toEqual([
+      { ok: false, reason: 'cancelled' },
+      { ok: false, reason: 'cancelled' },
+    ])
     await flush()
     expect(settled).toBe(true)
   })

@@ -83,7 +83,11 @@ describe('iconfont', () => {
     const { default: wawoff2 } = await import('wawoff2')
     return readFont(Buffer.from(await wawoff2.decompress(readFileSync(join(cssDir, name)))))
   }
-  const drawn = (f: Map<number, number>) => [...f].filter(([, len]) => len > 0).map(([c]) => c).sort()
+  const drawn = (f: Map<number, number>) =>
+    [...f]
+      .filter(([, len]) => len > 0)
+      .map(([c]) => c)
+      .sort()
   const codes = (list: typeof glyphs) => list.map((g) => parseInt(g.code, 16)).sort()
   const firstCodes = codes(glyphs.filter((g) => 'first' in g && g.first))
 
@@ -99,7 +103,10 @@ describe('iconfont', () => {
     const ranges = Object.fromEntries(
       [...faces.matchAll(/url\('\.\/([\w-]+\.woff2)'\)[^;]*;\s*unicode-range: ([^;]+);/g)].map((m) => [
         m[1],
-        m[2].split(',').map((r) => parseInt(r.trim().slice(2), 16)).sort(),
+        m[2]
+          .split(',')
+          .map((r) => parseInt(r.trim().slice(2), 16))
+          .sort(),
       ]),
     )
     expect(ranges['iconfont-first.woff2']).toEqual(drawn(await shippedPart('iconfont-first.woff2')))

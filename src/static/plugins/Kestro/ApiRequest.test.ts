@@ -71,8 +71,15 @@ describe('Request envelope', () => {
 
 describe('NeedLogin', () => {
   test.each([
-    [false, false], [0, false], ['0', false], ['', false],
-    [undefined, true], [true, true], [1, true], ['1', true], [null, true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, true],
+    [true, true],
+    [1, true],
+    ['1', true],
+    [null, true],
   ])('NeedLogin %j needs a sign-in: %s', (flag, expected) => {
     expect(needsLogin(flag)).toBe(expected)
   })
@@ -174,9 +181,32 @@ describe('answers', () => {
 
 describe('debug lines', () => {
   test.each([
-    ['the key, the sign-in state and every secret', { Code: '138', Password: 'p', NewPassword: 'n', ConfirmPassword: 'c', ValidateCode: 'v', MsgCode: 'm', ConfirmMsgCode: 'cm', AppKey: 'k', Version: '1.0.1', LoginUserId: 'U1' }, '{"Code":"138","Version":"1.0.1"}'],
-    ['the identity number and the holder of the certification form', { Name: '王五', IDCard: '11010119900307123X', IDCardFront: 'http://f/a.jpg', IDCardBack: 'http://f/b.jpg', Version: '1.0.1' }, '{"Version":"1.0.1"}'],
-    ['the WeChat identity of the WeChat sign-in', { OpenId: 'o-1', UnionId: 'u-1', Type: '5', NicName: '阿明' }, '{"Type":"5","NicName":"阿明"}'],
+    [
+      'the key, the sign-in state and every secret',
+      {
+        Code: '138',
+        Password: 'p',
+        NewPassword: 'n',
+        ConfirmPassword: 'c',
+        ValidateCode: 'v',
+        MsgCode: 'm',
+        ConfirmMsgCode: 'cm',
+        AppKey: 'k',
+        Version: '1.0.1',
+        LoginUserId: 'U1',
+      },
+      '{"Code":"138","Version":"1.0.1"}',
+    ],
+    [
+      'the identity number and the holder of the certification form',
+      { Name: '王五', IDCard: '11010119900307123X', IDCardFront: 'http://f/a.jpg', IDCardBack: 'http://f/b.jpg', Version: '1.0.1' },
+      '{"Version":"1.0.1"}',
+    ],
+    [
+      'the WeChat identity of the WeChat sign-in',
+      { OpenId: 'o-1', UnionId: 'u-1', Type: '5', NicName: '阿明' },
+      '{"Type":"5","NicName":"阿明"}',
+    ],
     ['nothing but those: a product name stays', { Name: '缴纳保证金', Count: 1000 }, '{"Name":"缴纳保证金","Count":1000}'],
   ])('leave out %s', (_what, rec, logged) => {
     expect(loggableFields(rec)).toBe(logged)

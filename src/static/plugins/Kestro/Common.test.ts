@@ -56,12 +56,27 @@ describe('HTMLDecode', () => {
 
 describe('input tests', () => {
   test.each([
-    ['13800000001', true], ['19912345678', true], ['12800000001', false], ['1380000000', false], ['138000000012', false], ['', false],
+    ['13800000001', true],
+    ['19912345678', true],
+    ['12800000001', false],
+    ['1380000000', false],
+    ['138000000012', false],
+    ['', false],
   ])('IsMobile(%j) is %s', (v, ok) => expect(Common.IsMobile(v)).toBe(ok))
 
   test.each([
-    ['100', true], ['0.5', true], ['12.34', true], [88, true], [12.5, true],
-    ['12.345', false], ['-1', false], ['0', false], ['', false], ['abc', false], ['1e3', false], [NaN, false],
+    ['100', true],
+    ['0.5', true],
+    ['12.34', true],
+    [88, true],
+    [12.5, true],
+    ['12.345', false],
+    ['-1', false],
+    ['0', false],
+    ['', false],
+    ['abc', false],
+    ['1e3', false],
+    [NaN, false],
   ])('IsFloat(%j) is %s', (v, ok) => expect(Common.IsFloat(v)).toBe(ok))
 
   test('HideMobile masks the middle four digits', () => {
@@ -72,8 +87,16 @@ describe('input tests', () => {
 
 describe('loose comparison', () => {
   test.each([
-    ['2', 2, true], [2, '2', true], ['02', 2, true], ['', 0, true], ['1', true, true],
-    ['2', '02', false], [null, 0, false], [undefined, '', false], [null, undefined, false], [{}, '[object Object]', false],
+    ['2', 2, true],
+    [2, '2', true],
+    ['02', 2, true],
+    ['', 0, true],
+    ['1', true, true],
+    ['2', '02', false],
+    [null, 0, false],
+    [undefined, '', false],
+    [null, undefined, false],
+    [{}, '[object Object]', false],
   ])('looseEq(%j, %j) is %s', (a, b, eq) => expect(looseEq(a, b)).toBe(eq))
 
   test('toNumber counts the empty text and nothing as 0', () => {

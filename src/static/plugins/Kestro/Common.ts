@@ -16,16 +16,26 @@ function formatDate(date: Date, fmt: string): string {
   if (isNaN(date.getTime())) return ''
   return fmt.replace(TOKENS, (t) => {
     switch (t) {
-      case 'yyyy': return String(date.getFullYear())
-      case 'yy': return String(date.getFullYear()).slice(-2)
-      case 'MM': return pad(date.getMonth() + 1)
-      case 'M': return String(date.getMonth() + 1)
-      case 'dd': return pad(date.getDate())
-      case 'd': return String(date.getDate())
-      case 'HH': return pad(date.getHours())
-      case 'mm': return pad(date.getMinutes())
-      case 'EE': return WEEK_SHORT[date.getDay()]
-      default: return WEEK_LONG[date.getDay()]
+      case 'yyyy':
+        return String(date.getFullYear())
+      case 'yy':
+        return String(date.getFullYear()).slice(-2)
+      case 'MM':
+        return pad(date.getMonth() + 1)
+      case 'M':
+        return String(date.getMonth() + 1)
+      case 'dd':
+        return pad(date.getDate())
+      case 'd':
+        return String(date.getDate())
+      case 'HH':
+        return pad(date.getHours())
+      case 'mm':
+        return pad(date.getMinutes())
+      case 'EE':
+        return WEEK_SHORT[date.getDay()]
+      default:
+        return WEEK_LONG[date.getDay()]
     }
   })
 }
@@ -51,10 +61,39 @@ export function toDate(value: unknown): Date {
 }
 
 const NAMED: Record<string, string> = {
-  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', ensp: '\u2002', emsp: '\u2003',
-  thinsp: '\u2009', copy: '©', reg: '®', trade: '™', yen: '¥', times: '×', divide: '÷', middot: '·',
-  hellip: '…', mdash: '—', ndash: '–', lsquo: '‘', rsquo: '’', ldquo: '“', rdquo: '”', bull: '•',
-  deg: '°', plusmn: '±', laquo: '«', raquo: '»', sect: '§', para: '¶', cent: '¢', pound: '£', euro: '€',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  ensp: '\u2002',
+  emsp: '\u2003',
+  thinsp: '\u2009',
+  copy: '©',
+  reg: '®',
+  trade: '™',
+  yen: '¥',
+  times: '×',
+  divide: '÷',
+  middot: '·',
+  hellip: '…',
+  mdash: '—',
+  ndash: '–',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  bull: '•',
+  deg: '°',
+  plusmn: '±',
+  laquo: '«',
+  raquo: '»',
+  sect: '§',
+  para: '¶',
+  cent: '¢',
+  pound: '£',
+  euro: '€',
 }
 
 export function HTMLDecode(text: unknown): string {
