@@ -51,7 +51,12 @@ test("shows the record and a code made from the record's own ID, encoded, on the
   expect(qrImage().attributes('src')).toBe('data:image/png;base64,QR')
   expect(title()).toBe('工单编号：TM2027')
   expect(page().find('.QRCode_Head img').attributes('src')).toBe('http://f/head.png')
-  expect(page().find('.QRCode_Lock').text()).toBe('品牌：凯迪仕型号：') // no ModelText: nothing after the label
+  // no ModelText: nothing after the label
+  expect(
+    page()
+      .findAll('.QRCode_Lock > div')
+      .map((d) => d.text()),
+  ).toEqual(['品牌：凯迪仕', '型号：'])
   expect(page().text()).toContain('请使用微信扫码，感谢您对本次服务验收')
   expect(page().text()).toContain('根据服务验收协议，本人同意验收通过')
   expect(dialogs.loading).toEqual([])
@@ -85,7 +90,11 @@ test.each([
   await open('P1')
   expect(dialogs.shown).toMatchObject(shown)
   expect(title()).toBe('工单编号：')
-  expect(page().find('.QRCode_Lock').text()).toBe('品牌：型号：')
+  expect(
+    page()
+      .findAll('.QRCode_Lock > div')
+      .map((d) => d.text()),
+  ).toEqual(['品牌：', '型号：'])
   expect(page().find('.QRCode_Head img').exists()).toBe(false)
   expect(qrImage().exists()).toBe(false)
   expect(time()).not.toBe('')
