@@ -27,8 +27,11 @@ test('while an action runs, its request is dropped once its page is left; a load
   const step = send({ url: '/Account/SetIsRead' })
   const load = sendUnbound({ url: '/Account/GetAccountMessagePageList' })
   page.leave()
+  // what each gives, watched before the answers come so that none goes unhandled
+  const dropped = expect(step).rejects.toSatisfy(isPageLeft)
+  const answered = expect(load).resolves.toEqual({ kind: 'answered', answer: { Total: 3 } })
   await marking.reply(0, { Total: 3 })
   await count.reply(0, { Total: 3 })
-  await expect(step).rejects.toSatisfy(isPageLeft)
-  await expect(load).resolves.toEqual({ kind: 'answered', answer: { Total: 3 } })
+  await dropped
+  await answered
 })
