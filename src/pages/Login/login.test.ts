@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { parseRoute, useHost } from '@/platform/host'
 import { href, routes, type Route } from '@/routes'
@@ -9,6 +10,8 @@ import { fakeStorage } from '../../../tests/fakes/storage'
 import { fakeNav } from '../../../tests/fakes/nav'
 import { fakeUpdater } from '../../../tests/fakes/updater'
 import { fakeWeixin } from '../../../tests/fakes/oauth'
+import { onPage } from '../../../tests/fakes/host'
+import { isPageLeft } from '@/platform/page-life'
 
 const VERSION = '/Base/GetCurrentVersionInfo'
 const offered = (fields: Record<string, unknown> = {}) =>
@@ -107,6 +110,21 @@ describe('showing the screen', () => {
     const s = useLogin(nav)
     await s.show()
     expect(nav.log).toEqual(moves)
+  })
+
+  test.each(['covered', 'left'] as const)('a version check answered after the screen was %s sends the master nowhere', async (how) => {
+    fakeStorage({ UserId: 'U1' })
+    fakeDialogs()
+    const gw = fakeGateway()
+    const check = gw.hold(VERSION)
+    const nav = fakeNav()
+    const run = await onPage(() => useLogin(nav))
+    const shown = run.it.show().catch((e: unknown) => e)
+    await flush()
+    await (how === 'covered' ? run.cover() : run.back())
+    await check.reply(0, upToDate.data as Record<string, unknown>)
+    expect(isPageLeft(await shown)).toBe(true)
+    expect(nav.log).toEqual([])
   })
 
   test('an update fills the dialog; "暂不更新" closes it and then passes on', async () => {

@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
 import { NETWORK_TIMEOUT } from '@/platform/http'
+import { currentPageLife } from '@/platform/host'
+import { pageBound } from '@/platform/page-life'
 import { routes, type Route } from '@/routes'
 import { oauth } from '@/platform/oauth'
 import { updater } from '@/platform/download'
@@ -83,16 +85,19 @@ export function useLogin(nav: Nav = hostNav) {
   // both ways of signing in share one guard, held until the hall is open
   const signing = useBusy()
   let task: { abort(): void } | null = null
+  // the download ends with the screen
   let closed = false
+  // a version check answered after the screen was covered or closed leads nowhere
+  const page = currentPageLife()
 
   function AutoLogin(): void {
-    if (closed || view.IsShowUpdate) return
+    if (view.IsShowUpdate) return
     if (storage.get(USER_ID_KEY)) void nav.tab('pages/Worker/ProjectGet')
   }
 
   /** every showing: the version check, then AutoLogin (not after a lost connection) */
   async function show(): Promise<void> {
-    const reply = await send({ url: '/Base/GetCurrentVersionInfo', type: 'post', NeedLogin: false })
+    const reply = await pageBound(send({ url: '/Base/GetCurrentVersionInfo', type: 'post', NeedLogin: false }), page)
     if (reply.kind === 'lost') return
     const offer = 'answer' in reply ? readVersionAnswer(reply.answer) : null
     if (offer) {
