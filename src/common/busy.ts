@@ -3,6 +3,7 @@ import { currentPageLife, navigationSettled } from '@/platform/host'
 import { toast } from '@/platform/dialogs'
 import { isTransportError } from '@/platform/http'
 import { isPageLeft, pageOnTop } from '@/platform/page-life'
+import { isRecord, text, unknownOutcome, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
 
 /** shown when a change went out but no answer came back: it may or may not have been made */
 export const LOST_CHANGE_TEXT = '网络异常，请稍后查看结果'
@@ -17,6 +18,26 @@ export async function changeLost(reload?: () => unknown): Promise<void> {
     if (!isTransportError(e) && !isPageLeft(e)) throw e
   }
 }
+
+const isReply = (v: unknown): v is Reply => isRecord(v) && typeof v.kind === 'string'
+
+/**
+ * For `left`: the master left the page before a change was answered; its dialog and its step back
+ * are dropped, and a short word on the page now on top says what came of it (`success` gives the
+ * text of an accepted change). A dialog the leaving closed gives no reply: its message was shown.
+ */
+export function toldAfterLeaving(success: (answer: Answer) => unknown): (value: unknown) => void {
+  return (value) => {
+    if (!isReply(value)) return
+    if (unknownOutcome(value)) return void changeLost()
+    if (value.kind !== 'answered') return
+    const message = text(success(value.answer))
+    if (message !== '') toast.show(message)
+  }
+}
+
+/** the text of an accepted change where it is the server's own */
+export const serverSuccess = (answer: Answer): unknown => answer.SuccessMessage
 
 interface RunOptions {
   /**

@@ -2,12 +2,10 @@ import { reactive } from 'vue'
 import { Kestro, AccountGlobal } from '@/static/plugins/Kestro'
 import type { Query } from '@/platform/host'
 import { nav } from '@/routes'
-import { useBusy } from '@/common/busy'
-import { isRecord, send } from '@/static/plugins/Kestro/reply'
-import { changeReply } from '@/domain/change-reply'
+import { serverSuccess, toldAfterLeaving, useBusy } from '@/common/busy'
+import { changeReply, isRecord, send } from '@/static/plugins/Kestro/reply'
 import { BALANCE_WAY } from '@/components/pay-channel/pay-ways'
 import { showOutcome } from './pay-protocol'
-import { tellMovedAfterLeaving } from './money-left'
 
 /** the information fee of an offline order, in yuan; the server books it */
 const OFFLINE_FEE = 10
@@ -48,7 +46,7 @@ export function useBuyProject() {
         return reply
       },
       // a purchase with no readable answer may have been booked: the master sees the balance again before another tap
-      { lost: GetAvail, left: tellMovedAfterLeaving },
+      { lost: GetAvail, left: toldAfterLeaving(serverSuccess) },
     )
   }
 

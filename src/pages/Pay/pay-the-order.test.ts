@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useHost } from '@/platform/host'
 import { flush, deferred } from '../../../tests/fakes/async'
@@ -8,6 +9,7 @@ import { fakeNav } from '../../../tests/fakes/nav'
 import { fakePayment, type FakePayment } from '../../../tests/fakes/payment'
 import { availText, usePayTheOrder } from './pay-the-order'
 import type { HttpAnswer } from '@/platform/http'
+import { onPage } from '../../../tests/fakes/host'
 
 const ORDER = '/Finance/GetFinProductOrder'
 const ACCOUNT = '/Account/GetAccountInfos'
@@ -159,6 +161,36 @@ describe('paying', () => {
       expect(nav.log).toEqual([])
       expect(availText(page.view)).toBe('280.5')
       expect(page.paying.value).toBe(false)
+    },
+  )
+
+  test.each([
+    ['the balance, booked', '01', BUY, answer({ IsError: false, SuccessMessage: '保证金缴纳成功' }), ['保证金缴纳成功']],
+    ['the balance, lost', '01', BUY, lost(), ['网络异常，请稍后查看结果']],
+    // the pre-pay's text is the trade number, no word for the master
+    ['WeChat pay, its order prepared', '02', PRE, answer({ IsError: false, SuccessMessage: 'OT1', Data: { prepayid: 'wxP1' } }), []],
+  ] as const)(
+    'paid by %s after the master went back: the page now on top says what came of it',
+    async (_name, way, url, arrival, toasts) => {
+      const held = deferred<HttpAnswer | Error>()
+      gw.on(url, () => held.promise)
+      gw.on(ORDER, () => answer({ IsError: false, Data: BOND }))
+      const run = await onPage(() => {
+        const page = usePayTheOrder()
+        page.load({ ID: 'FPO1' })
+        return page
+      })
+      run.it.SelectPayType(way)
+      const paying = run.it.Pay()
+      await flush()
+      await run.back()
+      held.resolve(arrival)
+      await paying
+      await flush()
+      expect(dialogs.toasts).toEqual(toasts)
+      expect(dialogs.shown).toEqual([])
+      expect(pay.requests).toEqual([])
+      expect(run.top()).toBe('pages/T/Below')
     },
   )
 

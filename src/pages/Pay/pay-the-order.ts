@@ -3,10 +3,8 @@ import { Kestro, AccountGlobal, type AccountInfo } from '@/static/plugins/Kestro
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { type Query } from '@/platform/host'
 import { nav } from '@/routes'
-import { useBusy } from '@/common/busy'
-import { isRecord, send, text, type Reply } from '@/static/plugins/Kestro/reply'
-import { changeReply } from '@/domain/change-reply'
-import { tellMovedAfterLeaving } from './money-left'
+import { serverSuccess, toldAfterLeaving, useBusy } from '@/common/busy'
+import { changeReply, isRecord, send, text, type Reply } from '@/static/plugins/Kestro/reply'
 import { BALANCE_WAY, WECHAT_WAY, payWay, type PayChannel, type PayMeans } from '@/components/pay-channel/pay-ways'
 import { AMOUNT_CHECK, createPhonePay, prePayFields, showOutcome } from './pay-protocol'
 
@@ -100,16 +98,19 @@ export function usePayTheOrder() {
   function Pay(): Promise<void> {
     // a payment being confirmed is not paid again
     if (phone.holding.value) return Promise.resolve()
+    const pays = payWay(view.PayType).pays
     return paying.run(
       async () => {
         if (!Kestro.Common.IsFloat(view.PayData.Amount)) {
           await Kestro.PopTools.Alert({ message: AMOUNT_CHECK })
           return
         }
-        return payBy[payWay(view.PayType).pays]()
+        return payBy[pays]()
       },
-      // a balance payment with no readable answer may have been booked: the balance row shows it before another tap
-      { lost: GetAccount, left: tellMovedAfterLeaving },
+      // a balance payment with no readable answer may have been booked: the balance row shows it before
+      // another tap; answered after the master left, the page now on top says what came of it (a
+      // phone payment's pre-pay answer carries only its trade number: nothing to tell)
+      { lost: GetAccount, left: pays === 'balance' ? toldAfterLeaving(serverSuccess) : undefined },
     )
   }
 

@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import { isRecord, send } from '@/static/plugins/Kestro/reply'
+import { changeReply, isRecord, send } from '@/static/plugins/Kestro/reply'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { nav, routes } from '@/routes'
 import { useBusy } from '@/common/busy'
 import { isOffline, type Project } from '@/domain/project'
-import { changeReply } from '@/domain/change-reply'
 import type { HQuestion } from '@/domain/question'
 
 /** `ErrorCode` of an acceptance refused: conditions to read first, or an identity to certify */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
-import { send, text } from '@/static/plugins/Kestro/reply'
+import { changeReply, send, text } from '@/static/plugins/Kestro/reply'
 import { useBusy } from '@/common/busy'
 import {
   buildAppointmentTimePicker,
@@ -10,7 +10,6 @@ import {
   type AppointmentTimePicker,
 } from '@/components/appointment-time/appointment-time'
 import type { Project } from '@/domain/project'
-import { changeReply } from '@/domain/change-reply'
 
 const UNCERTAIN_REASONS = ['联系不上用户', '用户不确定时间', '锁具未到货', '其他'] as const
 export const REMARK_MAX = 70

@@ -8,9 +8,8 @@ import { type Query } from '@/platform/host'
 import { pageBound } from '@/platform/page-life'
 import { nav, routes } from '@/routes'
 import { looseEq } from '@/static/plugins/Kestro/loose'
-import { firstRecord, send, type Reply } from '@/static/plugins/Kestro/reply'
+import { changeReply, firstRecord, send, type Reply } from '@/static/plugins/Kestro/reply'
 import type { Project } from '@/domain/project'
-import { changeReply } from '@/domain/change-reply'
 
 /** the completion data of an order as the page holds it */
 export interface CompletionDetail {

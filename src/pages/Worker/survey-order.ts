@@ -3,7 +3,7 @@ import { useBusy } from '@/common/busy'
 import type { Query } from '@/platform/host'
 import { dialer } from '@/platform/dialer'
 import type { RequestRecord } from '@/static/plugins/Kestro'
-import { isRecord, send, text, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
+import { changeReply, isRecord, send, text, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
 import {
   buildAppointmentTimePicker,
   confirmTimeValue,
@@ -12,7 +12,6 @@ import {
 } from '@/components/appointment-time/appointment-time'
 import { picked } from '@/components/survey-form/survey-form'
 import type { Project } from '@/domain/project'
-import { changeReply } from '@/domain/change-reply'
 import { ShowLocation } from './detail'
 import { latestWins } from '@/common/latest-request'
 

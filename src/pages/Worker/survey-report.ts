@@ -2,7 +2,7 @@ import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
 import { UploadImage as uploadPicture, newestPick } from '@/common/upload-image'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
-import { isRecord, send, text, type Answer } from '@/static/plugins/Kestro/reply'
+import { changeReply, isRecord, send, text, type Answer } from '@/static/plugins/Kestro/reply'
 import {
   buildReportRequest,
   freeFunctions,
@@ -21,7 +21,6 @@ import {
   type WireNo,
   type WiringEntry,
 } from '@/domain/survey'
-import { changeReply } from '@/domain/change-reply'
 import { firstFailure } from './survey-checks'
 import {
   batteryCycleColumn,

@@ -5,9 +5,8 @@ import { Settings } from '@/common/settings'
 import { nav, routes } from '@/routes'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import type { ApiResponse } from '@/static/plugins/Kestro'
-import { isRecord, send, text, type Reply } from '@/static/plugins/Kestro/reply'
+import { isRecord, send, text, type Reply, unknownOutcome } from '@/static/plugins/Kestro/reply'
 import { latestWins } from '@/common/latest-request'
-import { unknownOutcome } from './request-answer'
 import { money, moneyMinus } from '@/domain/money'
 
 /** the level without a bond, as the page names it */

@@ -2,12 +2,12 @@ import { computed, ref } from 'vue'
 import { Kestro } from '@/static/plugins/Kestro'
 import { looseEq } from '@/static/plugins/Kestro/loose'
 import { nav, routes } from '@/routes'
-import { useBusy } from '@/common/busy'
+import { useBusy, toldAfterLeaving } from '@/common/busy'
 import { latestWins } from '@/common/latest-request'
 import { pictureUploads } from '@/common/upload-image'
 import { formRecord } from '@/common/form-record'
 import { firstRecord, send, type Reply } from '@/static/plugins/Kestro/reply'
-import { submitAndGoBack, toldAfterLeaving } from './request-answer'
+import { submitAndGoBack } from './request-answer'
 
 /**
  * The fields the master fills in, as the submission sends them, and what each holds: a picture's
@@ -153,7 +153,7 @@ export function useCertificateForm() {
           },
           texts,
         ),
-      { lost: () => GetPersonalDetial(), left: toldAfterLeaving(texts) },
+      { lost: () => GetPersonalDetial(), left: toldAfterLeaving(texts.success) },
     )
   }
 

@@ -1,21 +1,14 @@
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
 import { nav } from '@/routes'
 import { pageBound } from '@/platform/page-life'
-import { changeLost } from '@/common/busy'
-import { isRecord, send, text, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
+import { changeReply, send, type Answer, type Reply } from '@/static/plugins/Kestro/reply'
 
-interface SubmitTexts {
+export interface SubmitTexts {
   /** the message of an accepted change */
   success(answer: Answer): unknown
   /** the message of a refusal; the server's own text unless given */
   refusal?(answer: Answer): unknown
 }
-
-/** an answer that says nothing of whether the change was made: lost, or a body that is no record */
-export const unknownOutcome = (r: Reply): boolean => r.kind === 'lost' || (r.kind === 'answered' && r.malformed === true)
-
-// what the busy guard reads as a change lost on the way: it tells the master and reloads
-const LOST_REPLY: Reply = { kind: 'lost' }
 
 /**
  * A change sent under the loading indicator: a refusal shows its message and the page stays as it
@@ -24,7 +17,7 @@ const LOST_REPLY: Reply = { kind: 'lost' }
  * master the result is unknown and reloads. `fields` is read once the pictures on their way (and
  * whatever else it waits for) have landed.
  * Run it inside the page's busy guard and hand the reply back, so that it goes out once per tap;
- * give the guard `left: toldAfterLeaving(texts)` as well.
+ * give the guard `left: toldAfterLeaving(texts.success)` as well.
  */
 export async function submitAndGoBack(
   url: string,
@@ -47,22 +40,5 @@ export async function submitAndGoBack(
     await pageBound(Kestro.PopTools.Alert({ message: texts.success(reply.answer) }))
     await nav.back()
   }
-  return unknownOutcome(reply) ? LOST_REPLY : reply
-}
-
-const isReply = (v: unknown): v is Reply => isRecord(v) && typeof v.kind === 'string'
-
-/**
- * The master left the page before the change was answered: its dialog and its step back are
- * dropped, and a short word on the page now on top says what came of it (that page reloads when
- * shown). A dialog the leaving closed gives no reply: its message was on the screen already.
- */
-export function toldAfterLeaving(texts: SubmitTexts): (value: unknown) => void {
-  return (value) => {
-    if (!isReply(value)) return
-    if (unknownOutcome(value)) return void changeLost()
-    if (value.kind !== 'answered') return
-    const message = text(texts.success(value.answer))
-    if (message !== '') Kestro.PopTools.ShowMessage({ message })
-  }
+  return changeReply(reply)
 }

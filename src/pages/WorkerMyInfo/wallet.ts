@@ -2,10 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { Kestro, type AccountInfo } from '@/static/plugins/Kestro'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { nav } from '@/routes'
-import { useBusy } from '@/common/busy'
+import { useBusy, toldAfterLeaving } from '@/common/busy'
 import { latestWins } from '@/common/latest-request'
 import { firstRecord, isRecord, send, text, type Answer } from '@/static/plugins/Kestro/reply'
-import { submitAndGoBack, toldAfterLeaving } from './request-answer'
+import { submitAndGoBack } from './request-answer'
 
 type WalletTab = 1 | 2
 
@@ -117,7 +117,7 @@ export function useWithdraw() {
       },
       // the money may have moved: the balance shown is reloaded before the next tap, or the wallet
       // the master went back to says what came of it
-      { lost: Init, left: toldAfterLeaving(texts) },
+      { lost: Init, left: toldAfterLeaving(texts.success) },
     )
   }
 

@@ -1,14 +1,14 @@
 import { computed, shallowRef } from 'vue'
 import { Kestro, type RequestRecord } from '@/static/plugins/Kestro'
-import { firstRecord, isRecord, send } from '@/static/plugins/Kestro/reply'
+import { firstRecord, isRecord, send, unknownOutcome } from '@/static/plugins/Kestro/reply'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { type Query } from '@/platform/host'
 import { nav, routes } from '@/routes'
 import { mapChooser } from '@/platform/map-chooser'
-import { useBusy } from '@/common/busy'
+import { useBusy, toldAfterLeaving } from '@/common/busy'
 import { latestWins } from '@/common/latest-request'
 import { formRecord } from '@/common/form-record'
-import { submitAndGoBack, toldAfterLeaving, unknownOutcome } from './request-answer'
+import { submitAndGoBack } from './request-answer'
 
 /** one work address of the master */
 interface WorkAddressInfo {
@@ -143,7 +143,7 @@ export function useWorkAddressForm() {
     // stored row is read again (the list reloads when shown)
     return saving.run(() => submitAndGoBack('/AccountConfig/AddWorkAddress', () => ({ ...SaveOption.value }), texts), {
       lost: () => (stored() ? GetDetail() : undefined),
-      left: toldAfterLeaving(texts),
+      left: toldAfterLeaving(texts.success),
     })
   }
 

@@ -30,6 +30,16 @@ export function firstRecord(list: unknown): Record<string, unknown> | undefined 
   return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined
 }
 
+/** an answer that says nothing of whether a change was made: lost, or a body that is no record */
+export const unknownOutcome = (r: Reply): boolean => r.kind === 'lost' || (r.kind === 'answered' && r.malformed === true)
+
+/**
+ * What a change's reply tells its busy guard. A 200 body that is no record (an HTML page, a text,
+ * `null`) says nothing of whether the change was made, just like a lost answer: it is handed on as
+ * lost, so that the guard's `lost` tells the master the result is unknown and reloads the page.
+ */
+export const changeReply = (r: Reply): Reply => (unknownOutcome(r) ? { kind: 'lost' } : r)
+
 /** reads a 200 body: anything that is no record counts as a record with no fields */
 export function readAnswer(body: unknown): Reply & { kind: 'answered' | 'refused' } {
   if (!isRecord(body)) return { kind: 'answered', answer: {}, malformed: true }
