@@ -613,6 +613,24 @@ describe('pictures', () => {
     expect(JSON.stringify(v.LockStyleInfo)).not.toContain('late')
   })
 
+  test.each([
+    ['a floor plan', (page: ReturnType<typeof createSurveyPage>) => page.UploadImage()],
+    ['a wiring photo', (page: ReturnType<typeof createSurveyPage>) => page.UploadLineImage()],
+  ])('"暂存内容" while %s is on its way waits for it and sends it, not the one it replaces', async (_name, pick) => {
+    const { page, v, gw } = await opened({ '/Project/ProjectSurveyReport': () => ({ IsError: false, SuccessMessage: '保存成功' }) })
+    fill(v)
+    const uploading = pick(page)
+    await flush()
+    const saving = page.ReportInfo(0)
+    await flush()
+    expect(gw.calls('/Project/ProjectSurveyReport')).toEqual([])
+    await gw.uploading.reply(0, { url: '/Upload/new.png' })
+    await uploading
+    await saving
+    const [sent] = gw.calls('/Project/ProjectSurveyReport')
+    expect(JSON.stringify(sent)).toContain('/Upload/new.png')
+  })
+
   test('two picks of one floor plan or wiring photo keep the later tap, however slow the first upload', async () => {
     const { page, v, gw } = await opened()
     const slowFloor = page.UploadImage()

@@ -1,6 +1,7 @@
 import { getApp } from '@/common/app'
 import { useBusy } from '@/common/busy'
-import { UploadImage as uploadPicture, newestPick } from '@/common/upload-image'
+import { pictureUploads } from '@/common/upload-image'
+import { pageBound } from '@/platform/page-life'
 import { looseEq, toNumber } from '@/static/plugins/Kestro/loose'
 import { changeReply, isRecord, send, text, type Answer } from '@/static/plugins/Kestro/reply'
 import {
@@ -222,30 +223,32 @@ export function createSurveyReport(v: ReportView, reload: () => Promise<void>) {
     SetLineSortContent()
   }
 
-  // two picks of one floor plan or wiring photo: the later tap's picture stays, however slow the first
-  const floorPick = newestPick<number>()
-  const stylePick = newestPick<number>()
+  // two picks of one floor plan or wiring photo: the later tap's picture stays, however slow the
+  // first; a report waits for the pictures on their way
+  const floorUploads = pictureUploads<number>()
+  const styleUploads = pictureUploads<number>()
   const floorsNumbered = (no: unknown): FloorEntry[] => v.FloorInfo?.Floors.filter((f) => looseEq(f.FloorNO, no)) ?? []
 
   /** the floor plan of the floor current at the tap; dropped when that floor is gone by the answer */
   function UploadImage(): Promise<boolean> {
     const no = v.CurrentFloorInfo
     if (!currentFloor()) return Promise.resolve(false)
-    const store = floorPick(toNumber(no), (url) => {
-      for (const f of floorsNumbered(no)) f.FloorImage = url
+    return floorUploads.upload(toNumber(no), (url) => {
+      const floors = floorsNumbered(no)
+      if (floors.length === 0) return false
+      for (const f of floors) f.FloorImage = url
     })
-    return uploadPicture((url) => (floorsNumbered(no).length === 0 ? false : store(url)))
   }
 
   /** the wiring photo of the style current at the tap; dropped when that style is gone by the answer */
   function UploadLineImage(): Promise<boolean> {
     const n = v.CurrentLockStyleInfo
     if (!currentEntry()) return Promise.resolve(false)
-    const store = stylePick(n, (url) => {
+    return styleUploads.upload(n, (url) => {
       const e = wiringEntry(v.LockStyleInfo, n)
-      if (e) e.Image = url
+      if (!e) return false
+      e.Image = url
     })
-    return uploadPicture((url) => (wiringEntry(v.LockStyleInfo, n) ? store(url) : false))
   }
 
   // with no readable answer the master is told; the edits stay for another try, a reload would throw them away
@@ -253,6 +256,8 @@ export function createSurveyReport(v: ReportView, reload: () => Promise<void>) {
 
   function ReportInfo(kind: ReportKind): Promise<void> {
     return reporting.run(async () => {
+      // a picture still on its way is the one to send (and a master who left meanwhile sends nothing)
+      await pageBound(Promise.all([floorUploads.settled(), styleUploads.settled()]))
       const s = v.SurveyData
       const f = v.FloorInfo
       const l = v.LockStyleInfo
