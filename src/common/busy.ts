@@ -60,7 +60,7 @@ interface Busy {
 }
 
 // what `send()` gives for a lost connection, when the action hands its reply back
-const isLostReply = (v: unknown): boolean => typeof v === 'object' && v !== null && (v as { kind?: unknown }).kind === 'lost'
+const isLostReply = (v: unknown): boolean => isReply(v) && v.kind === 'lost'
 
 /**
  * An action that changes something on the server ignores taps while it runs and is released on
