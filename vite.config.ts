@@ -6,7 +6,7 @@ import { rpxToCalc } from './scripts/rpx.ts'
 import { firstPaint } from './scripts/first-paint.ts'
 
 export default defineConfig({
-  plugins: [vue(), standInGateway(), firstPaint(['src/screens.ts'])],
+  plugins: [vue(), standInGateway(), firstPaint()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   server: { host: '127.0.0.1', port: 5173 },

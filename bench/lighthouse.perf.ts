@@ -122,10 +122,15 @@ async function throttledPage(browser: Browser): Promise<{ context: BrowserContex
 const launchBrowser = () =>
   chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_FLAGS.filter((f) => !f.startsWith('--headless')) })
 
+/** how often the finger taps: faster than any master, slow enough not to take the page's own time */
+const TAP_EVERY_MS = 25
+
 /**
  * From navigation to the first tap on "登录" that is answered (its sign-in request goes out): a
  * finger taps where the button is, again and again from the start, as a master who does not wait
- * for the screen to settle would; the time is the page's own clock when the request leaves.
+ * for the screen to settle would; the time is the page's own clock when the request leaves. A finger
+ * tapping back to back, as fast as the driver can, would measure itself: input outranks script
+ * loading in the browser's scheduler, so its taps delay the very script that makes the tap work.
  */
 async function toWorkingSignIn(url: string): Promise<number> {
   const browser = await launchBrowser()
@@ -157,6 +162,7 @@ async function toWorkingSignIn(url: string): Promise<number> {
       while ((t = await answered()) === undefined) {
         if (Date.now() > deadline) throw new Error('the sign-in tap was never answered')
         await page.touchscreen.tap(at.x, at.y).catch(() => undefined)
+        await new Promise((r) => setTimeout(r, TAP_EVERY_MS))
       }
       times.push(t)
       await context.close()

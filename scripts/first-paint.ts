@@ -67,10 +67,10 @@ function boot(entry: string, src: string, preloads: string[], paintWaitMs: numbe
 /**
  * index.html draws the first screen itself: the entry page's markup, rendered at build time by the
  * app's own components, in `#app`; the entry sheet and the page icon written in; nothing fetched
- * before that screen has painted. Only then the entry script comes, with the table of screens
- * (`modules`) and what it imports beside it, and takes the screen over.
+ * before that screen has painted. Only then the entry script comes, with what it imports, and takes
+ * the screen over.
  */
-export function firstPaint(modules: string[]): Plugin {
+export function firstPaint(): Plugin {
   let config: ResolvedConfig
   return {
     name: 'first-paint',
@@ -88,21 +88,6 @@ export function firstPaint(modules: string[]): Plugin {
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const entrySheets = new Set(chunks.flatMap((c) => (c.isEntry ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
         const preloads: string[] = []
-        const seen = new Set<string>()
-        const walk = (c: Rolldown.OutputChunk) => {
-          if (seen.has(c.fileName) || c.isEntry) return
-          seen.add(c.fileName)
-          preloads.push('/' + c.fileName)
-          for (const i of c.imports) {
-            const dep = bundle[i]
-            if (dep?.type === 'chunk') walk(dep)
-          }
-        }
-        for (const m of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m))
-          if (!chunk) throw new Error(`no chunk for ${m}`)
-          walk(chunk)
-        }
         const screen = await drawFirstScreen(config)
         const icon = readFileSync(join(config.publicDir, ICON), 'utf8').trim()
         let entry = ''

@@ -1,17 +1,18 @@
-// Prints the gzip size of the entry JS, of the first load (the entry's JS and CSS, what they import
-// statically, and the sign-in screen that opens at start) and of each lazy page chunk, from the
+// Prints the gzip size of the entry JS, of the first load (the entry's JS and CSS with what they
+// import statically, the sign-in screen among them) and of each lazy page chunk, from the
 // build in dist/; fails when the entry JS or a page chunk is over its budget.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 
 const KB = 1024
-const ENTRY_JS_BUDGET = 40 * KB
+// the entry carries the host, the sign-in page, the app's definition and the request library: the
+// drawn sign-in screen comes alive from this one script (it was 40 KB with a 13 KB table of screens
+// beside it that carried the sign-in page; one request of the two is sooner alive on a slow link)
+const ENTRY_JS_BUDGET = 50 * KB
 const PAGE_BUDGET = 16 * KB
-// the table of screens, the sign-in screen and what it shares with later pages
-// the table carries the app definition, the request library and its HTTP service, which the drawn
-// sign-in screen does not need before the entry has taken it over
-const SCREENS_BUDGET = 13 * KB
+// the table of every other screen's chunk, fetched once the first screen is alive
+const SCREENS_BUDGET = 4 * KB
 // pages that carry data or pictures of their own
 const PAGE_BUDGETS = {
   'pages/Commercial/Customer': 36 * KB, // the area cascade's data
@@ -47,11 +48,9 @@ function walk(key) {
   for (const i of c.imports ?? []) walk(i)
 }
 walk(entryKey)
-// the table of screens, which carries the sign-in screen, opens at start
-walk('src/screens.ts')
 console.log(`first load (JS + CSS, gzip, with the sign-in screen): ${kb(first)}`)
 const screens = gz(manifest['src/screens.ts'].file)
-console.log(`table of screens with the sign-in screen (gzip): ${kb(screens)}   budget ${kb(SCREENS_BUDGET)}`)
+console.log(`table of screens (gzip): ${kb(screens)}   budget ${kb(SCREENS_BUDGET)}`)
 if (screens > SCREENS_BUDGET) over.push('table of screens')
 
 const pages = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && k.startsWith('src/pages/'))

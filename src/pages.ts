@@ -1,5 +1,9 @@
 import type { PageDef, PageStyle, TabBar } from './platform/host'
 import { ROUTES, TAB_ROUTES } from './route-table'
+import { ENTRY_PAGE } from './entry-page'
+import { importAfresh } from './fresh-import'
+// the entry page comes with the entry script: the first screen comes alive from that one script
+import EntryScreen from './pages/Login/Login.vue'
 import tab1 from './static/img/tabbar1.png?no-inline'
 import tab1on from './static/img/tabbar1active.png?no-inline'
 import tab2 from './static/img/tabbar2.png?no-inline'
@@ -7,7 +11,7 @@ import tab2on from './static/img/tabbar2active.png?no-inline'
 import tab3 from './static/img/tabbar3.png?no-inline'
 import tab3on from './static/img/tabbar3active.png?no-inline'
 
-export { ENTRY_PAGE } from './entry-page'
+export { ENTRY_PAGE }
 
 const custom: PageStyle = { navigationStyle: 'custom' }
 const whiteSystemBar: PageStyle = {
@@ -32,10 +36,24 @@ const styles: Record<string, PageStyle> = {
   'pages/Commercial/Customer': { ...custom, usingComponents: { 'area-picker': 'vant/area' } },
 }
 
+const tableCode = () => import('./screens')
+let table: Awaited<ReturnType<typeof tableCode>> | undefined
+
+/**
+ * The table of every other screen, kept once it has come; `fresh`: under an address of its own,
+ * since a table that failed to come once would fail under its address for good.
+ */
+export async function loadTable(fresh = false): ReturnType<typeof tableCode> {
+  table ??= await (fresh ? importAfresh(tableCode) : tableCode())
+  return table
+}
+
+const entryScreen = { default: EntryScreen }
+
 export const PAGES: PageDef[] = ROUTES.map((path) => ({
   path,
   style: styles[path] ?? custom,
-  load: (fresh) => import('./screens').then((m) => m.loadScreen(path, fresh)),
+  load: path === ENTRY_PAGE ? () => Promise.resolve(entryScreen) : (fresh) => loadTable(fresh).then((m) => m.loadScreen(path, fresh)),
 }))
 
 export const TAB_BAR: TabBar = {

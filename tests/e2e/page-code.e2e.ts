@@ -124,6 +124,20 @@ test("a page's code that fails: a short message, no uncaught error, and the next
   expect(code.seen).toHaveLength(2)
 })
 
+test('the table of screens failing to come at start: the sign-in still reaches the hall, through a fresh fetch of the table', async () => {
+  const table = await intercept('screens', 'abort')
+  await app.open()
+  const login = app.pageOf(LOGIN)
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入您的密码').fill('demo1234')
+  // the launch work asks for the table once the first screen is alive
+  await expect.poll(() => table.seen.length).toBe(1)
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  await app.pageOf(HALL).waitFor()
+  await expect.poll(hash).toBe(`#/${HALL}`)
+  expect(table.seen.slice(1).every((url) => /\?fetch=\d+$/.test(url))).toBe(true)
+})
+
 test("the hall's prefetched code held: the sign-in still reaches the hall", async () => {
   await app.open()
   const code = await intercept('ProjectGet', 'hold')

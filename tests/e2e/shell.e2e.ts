@@ -48,7 +48,7 @@ test('a signed-in start registers the push client and sets the badge; without a 
   expect(await app.page.evaluate(() => [Object.keys(localStorage), sessionStorage.length])).toEqual([['UserId'], 0])
 })
 
-test('the sign-in screen, its sheet, logo and glyphs come in the page and paint before anything is fetched; then the entry with the table of screens, then the version check', async () => {
+test('the sign-in screen, its sheet, logo and glyphs come in the page and paint before anything is fetched; then the entry script, then the version check', async () => {
   await app.open()
   const first = await app.page.evaluate(async () => {
     const paints = await new Promise<number[]>((r) =>
@@ -74,7 +74,7 @@ test('the sign-in screen, its sheet, logo and glyphs come in the page and paint 
   })
   expect(first).toEqual({
     beforePaint: [],
-    beforeFirstCall: ['/assets/index.js', '/assets/screens.js'],
+    beforeFirstCall: ['/assets/index.js'],
     // the version check, once: the launch that finds nobody signed in leaves the sign-in screen be
     calls: 1,
   })
