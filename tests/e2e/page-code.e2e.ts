@@ -135,6 +135,8 @@ test('the table of screens failing to come at start: the sign-in still reaches t
   await login.getByRole('button', { name: '登录', exact: true }).tap()
   await app.pageOf(HALL).waitFor()
   await expect.poll(hash).toBe(`#/${HALL}`)
+  // the first fetch failed, so the table that opened the hall came under an address of its own
+  expect(table.seen.length).toBeGreaterThan(1)
   expect(table.seen.slice(1).every((url) => /\?fetch=\d+$/.test(url))).toBe(true)
 })
 
